@@ -1,0 +1,146 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { LogController } from 'fastify';
+import { setTokenLifetimes } from './auth/tokens.ts';
+import { type Config, testConfig } from './config.ts';
+import { type Db, migrate, openDatabase } from './db/migrate.ts';
+import { registerAuth } from './plugins/auth.ts';
+import { registerDb } from './plugins/db.ts';
+import { fail, installErrorHandler } from './plugins/envelope.ts';
+import { routeModules } from './routes/index.ts';
+import { seedIfEmpty } from './seed/index.ts';
+import type { App } from './types.ts';
+
+export const API_BASE = '/miravo';
+
+export interface BuildOptions {
+  /** Settings; missing ones take the test defaults (in-memory database, no logger, no app). */
+  config?: Partial<Config>;
+  /** An open, migrated connection; the app then leaves closing it to the caller. */
+  db?: Db;
+  /** Seed the demo content when the database is empty (default true). */
+  seed?: boolean;
+}
+
+export interface RouteEntry {
+  method: string;
+  url: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    /** Every route registered under "/miravo" (the access tests walk it). */
+    restRoutes: RouteEntry[];
+  }
+}
+
+const CSP_DIRECTIVES = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  // Ionic sets inline styles on its components.
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  workerSrc: ["'self'", 'blob:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  frameAncestors: ["'none'"],
+  formAction: ["'self'"],
+  // Served over plain http on localhost; upgrading would break every request.
+  upgradeInsecureRequests: null,
+};
+
+export async function buildApp(options: BuildOptions = {}): Promise<App> {
+  const config = testConfig(options.config);
+  const ownsDb = !options.db;
+  const db = options.db ?? openDatabase(config.databaseFile);
+  try {
+    if (ownsDb) migrate(db);
+    if (options.seed !== false) seedIfEmpty(db);
+  } catch (err) {
+    if (ownsDb) db.close();
+    throw err;
+  }
+  setTokenLifetimes(db, { accessTokenTtl: config.accessTokenTtl, refreshTokenTtl: config.refreshTokenTtl });
+
+  const app = Fastify({
+    logger: config.logger ? { level: 'info' } : false,
+    // Keeps the console readable: the SMS codes of the demo are printed there.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: config.bodyLimit,
+    ajv: { customOptions: { verbose: true, allErrors: false } },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  app.decorate('config', config);
+  registerDb(app, db, ownsDb);
+  installErrorHandler(app);
+
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CSP_DIRECTIVES },
+    crossOriginEmbedderPolicy: false,
+    hsts: false,
+  });
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Client-Type'],
+  });
+  registerAuth(app);
+
+  const restRoutes: RouteEntry[] = [];
+  app.decorate('restRoutes', restRoutes);
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith(API_BASE)) return;
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') restRoutes.push({ method, url: route.url });
+    }
+  });
+
+  for (const routes of routeModules) {
+    await app.register(routes, { prefix: API_BASE });
+  }
+
+  const dist =
+    config.appDist && fs.existsSync(path.join(config.appDist, 'index.html')) ? config.appDist : null;
+  if (dist) {
+    const assetsDir = path.join(dist, 'assets') + path.sep;
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      index: 'index.html',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders(reply, filePath) {
+        if (filePath.startsWith(assetsDir)) {
+          // File names under assets/ carry a content hash.
+          reply.header('cache-control', 'public, max-age=31536000, immutable');
+        } else if (filePath.endsWith('.html')) {
+          reply.header('cache-control', 'no-cache');
+        } else {
+          reply.header('cache-control', 'public, max-age=3600');
+        }
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const rawPath = request.url.split('?')[0] ?? '';
+    if (rawPath === API_BASE || rawPath.startsWith(`${API_BASE}/`)) {
+      return reply.code(404).send(fail('接口不存在', 404));
+    }
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (dist && isRead && !rawPath.startsWith('/assets/')) {
+      // Deep links: every other path is a route of the app.
+      return reply.sendFile('index.html', dist);
+    }
+    return reply.code(404).send(fail('文件不存在', 404));
+  });
+
+  return app;
+}

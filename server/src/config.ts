@@ -1,0 +1,70 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: relative settings (the database file, the app build) are read from here. */
+export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface Config {
+  port: number;
+  host: string;
+  /** A file path, or ":memory:". */
+  databaseFile: string;
+  /** Seconds. */
+  accessTokenTtl: number;
+  /** Seconds. */
+  refreshTokenTtl: number;
+  /** When on, sent SMS codes are also readable through the dev routes (tests, demos). */
+  devOutbox: boolean;
+  /** The built app served at "/"; null serves no app. */
+  appDist: string | null;
+  /** Largest accepted request body, in bytes. */
+  bodyLimit: number;
+  corsOrigins: string[];
+  logger: boolean;
+}
+
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:5173', 'capacitor://localhost', 'http://localhost'];
+
+function int(env: NodeJS.ProcessEnv, name: string, def: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return def;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min) {
+    throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
+  }
+  return n;
+}
+
+function flag(raw: string | undefined): boolean {
+  return raw !== undefined && ['1', 'true', 'on', 'yes'].includes(raw.trim().toLowerCase());
+}
+
+function fromRoot(file: string): string {
+  return file === ':memory:' || path.isAbsolute(file) ? file : path.resolve(ROOT_DIR, file);
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  return {
+    port: int(env, 'PORT', 8080, 0),
+    host: env.HOST?.trim() || '127.0.0.1',
+    databaseFile: fromRoot(env.DATABASE_FILE?.trim() || '.data/platform.db'),
+    accessTokenTtl: int(env, 'ACCESS_TOKEN_TTL', 7200, 1),
+    refreshTokenTtl: int(env, 'REFRESH_TOKEN_TTL', 2592000, 1),
+    devOutbox: flag(env.DEV_OUTBOX),
+    appDist: fromRoot(env.APP_DIST?.trim() || 'app/dist'),
+    bodyLimit: 1024 * 1024,
+    corsOrigins: DEFAULT_CORS_ORIGINS,
+    logger: true,
+  };
+}
+
+/** Settings for tests and tools: no logger, no app build unless given, an in-memory database. */
+export function testConfig(overrides: Partial<Config> = {}): Config {
+  return {
+    ...loadConfig({}),
+    databaseFile: ':memory:',
+    appDist: null,
+    logger: false,
+    ...overrides,
+  };
+}

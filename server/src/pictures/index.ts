@@ -1,0 +1,1 @@
+export { PICTURE_KINDS, pictureUrl, renderPicture } from './svg.ts';

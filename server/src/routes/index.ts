@@ -1,0 +1,34 @@
+import type { App } from '../types.ts';
+import advRoutes from './adv.ts';
+import commentRoutes from './comments.ts';
+import currentUserRoutes from './currentUser.ts';
+import devRoutes from './dev.ts';
+import dictRoutes from './dict.ts';
+import goodsRoutes from './goods.ts';
+import loginRoutes from './login.ts';
+import orderRoutes from './orders.ts';
+import pictureRoutes from './pictures.ts';
+import smsRoutes from './sms.ts';
+import storeRoutes from './stores.ts';
+import teacherRoutes from './teachers.ts';
+import treeRoutes from './tree.ts';
+
+export type RouteModule = (app: App) => Promise<void>;
+
+/** Every area's route module, registered under "/miravo". Add one line per module. */
+export const routeModules: RouteModule[] = [
+  pictureRoutes,
+  dictRoutes,
+  advRoutes,
+  loginRoutes,
+  smsRoutes,
+  devRoutes,
+  // shop
+  goodsRoutes,
+  commentRoutes,
+  teacherRoutes,
+  storeRoutes,
+  treeRoutes,
+  currentUserRoutes,
+  orderRoutes,
+];
