@@ -1,0 +1,130 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../../../core/http/httpClient';
+import { type JsonMap, parseJson } from '../../../core/json/json';
+import { push } from '../../../core/routing/navigation';
+import { renderPage } from '../../../test/render';
+import HomePage from './HomePage';
+
+vi.mock('../../../core/http/httpClient', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
+  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
+});
+vi.mock('../../../core/routing/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
+  return { ...real, go: vi.fn(), push: vi.fn() };
+});
+
+const get = vi.mocked(HttpClient.get);
+
+function bannersAnswer(records: object[]): JsonMap {
+  return parseJson(
+    JSON.stringify({ success: true, code: 200, data: { records, total: records.length } }),
+  ) as JsonMap;
+}
+
+// Like the demo data: a goods banner, a second banner reusing its picture, an activity list banner and one
+// whose link names no screen.
+const BANNERS = [
+  { imagePath: '/pictures/adv/1/茶会.svg', urlParams: 'pages/goods_detail/index?id=7' },
+  { imagePath: '/pictures/adv/1/茶会.svg', urlParams: 'pages/activity_list/index' },
+  { image_path: '/pictures/adv/2/研学.svg', url_params: 'pages/activity_list/index?type=1' },
+  { imagePath: '/pictures/adv/3/公告.svg', urlParams: 'pages/notice/index' },
+];
+
+function slides(): HTMLImageElement[] {
+  return Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="app-carousel"] img'));
+}
+
+async function shownPictures(): Promise<string[]> {
+  await waitFor(() => expect(slides().length).toBeGreaterThan(0));
+  return slides().map((img) => decodeURIComponent(new URL(img.src).pathname));
+}
+
+function pull() {
+  const refresher = document.querySelector('ion-refresher');
+  if (!refresher) throw new Error('no pull-to-refresh');
+  fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+}
+
+describe('HomePage', () => {
+  beforeEach(() => {
+    get.mockReset();
+    vi.mocked(push).mockReset();
+  });
+
+  it('shows the loading view, then the home banners in order', async () => {
+    let answer: (res: JsonMap) => void = () => {};
+    get.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderPage(<HomePage />, { path: '/home' });
+
+    await waitFor(() => expect(get).toHaveBeenCalledWith('/public/data_adv/findListByCid', { cid: '1' }));
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    answer(bannersAnswer(BANNERS));
+
+    expect(await shownPictures()).toEqual([
+      '/miravo/static/pictures/adv/1/茶会.svg',
+      '/miravo/static/pictures/adv/1/茶会.svg',
+      '/miravo/static/pictures/adv/2/研学.svg',
+      '/miravo/static/pictures/adv/3/公告.svg',
+    ]);
+    expect(screen.queryByText('暂无内容')).toBeNull();
+  });
+
+  it.each([
+    ['no banners', () => get.mockResolvedValue(bannersAnswer([]))],
+    [
+      'a refusal',
+      () => get.mockResolvedValue(parseJson('{"success":false,"code":500,"msg":"系统繁忙"}') as JsonMap),
+    ],
+    ['no network', () => get.mockRejectedValue(new TypeError('Failed to fetch'))],
+  ])('shows "暂无内容" for %s, without pull-to-refresh', async (_name, arrange) => {
+    arrange();
+    renderPage(<HomePage />, { path: '/home' });
+    expect(await screen.findByText('暂无内容')).toBeTruthy();
+    expect(document.querySelector('ion-refresher')).toBeNull();
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+  });
+
+  it('reloads on pull-to-refresh and keeps the banners when the reload fails', async () => {
+    get.mockResolvedValueOnce(bannersAnswer(BANNERS.slice(2, 3)));
+    renderPage(<HomePage />, { path: '/home' });
+    expect(await shownPictures()).toEqual(['/miravo/static/pictures/adv/2/研学.svg']);
+
+    get.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    pull();
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(await shownPictures()).toEqual(['/miravo/static/pictures/adv/2/研学.svg']);
+
+    get.mockResolvedValueOnce(bannersAnswer(BANNERS.slice(3)));
+    pull();
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(3));
+    await waitFor(async () =>
+      expect(await shownPictures()).toEqual(['/miravo/static/pictures/adv/3/公告.svg']),
+    );
+  });
+
+  it.each([
+    [0, '/shop/goods/detail?id=7'],
+    // The second banner shares the first one's picture, so it opens the first one's link.
+    [1, '/shop/goods/detail?id=7'],
+    [2, '/activity/list?type=1'],
+  ])('a tap on banner %i pushes %s', async (index, route) => {
+    get.mockResolvedValue(bannersAnswer(BANNERS));
+    renderPage(<HomePage />, { path: '/home' });
+    await shownPictures();
+
+    fireEvent.click(slides()[index] as HTMLImageElement);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(route);
+  });
+
+  it('does nothing on a banner whose link names no screen', async () => {
+    get.mockResolvedValue(bannersAnswer(BANNERS.slice(3)));
+    renderPage(<HomePage />, { path: '/home' });
+    await shownPictures();
+
+    fireEvent.click(slides()[0] as HTMLImageElement);
+    expect(push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,82 @@
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { AppCarousel } from '../../../components/AppCarousel';
+import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
+import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { UrlParamsParser } from '../../../components/UrlParamsParser';
+import { push, useStillShown } from '../../../core/routing/navigation';
+import { ActivityService, type AdvItem } from '../../activity/activityService';
+import './HomePage.css';
+
+const HOME_BANNER_CID = '1';
+
+/** The home tab: the home banners, each opening the screen its link names. */
+export default function HomePage() {
+  const stillShown = useStillShown();
+  const [loading, setLoading] = useState(true);
+  const [banners, setBanners] = useState<AdvItem[]>([]);
+
+  const _load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const list = await ActivityService.getBannerList(HOME_BANNER_CID);
+      if (stillShown()) setBanners(list);
+    } catch {
+      // Without an answer the banners shown before stay.
+    } finally {
+      if (stillShown()) setLoading(false);
+    }
+  }, [stillShown]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const onRefresh = (e: RefresherCustomEvent) => {
+    // The whole view switches to the loading indicator, so the pull gesture is released at once.
+    e.detail.complete();
+    void _load();
+  };
+
+  const onTap = (address: string) => {
+    const banner = banners.find((b) => b.imagePath === address) ?? banners[0];
+    const route = banner ? UrlParamsParser.parse(banner.urlParams) : null;
+    if (route) push(route);
+  };
+
+  let body: ReactElement;
+  if (loading) {
+    body = (
+      <div className="home-page__centre">
+        <AppLoadingWidget />
+      </div>
+    );
+  } else if (banners.length === 0) {
+    body = (
+      <div className="home-page__centre">
+        <AppEmptyWidget message="暂无内容" />
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <AppCarousel images={banners.map((b) => b.imagePath)} height={180} onTap={onTap} />
+      </>
+    );
+  }
+
+  return (
+    <IonPage>
+      <IonContent scrollY={!loading && banners.length > 0}>{body}</IonContent>
+    </IonPage>
+  );
+}
