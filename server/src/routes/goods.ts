@@ -1,0 +1,86 @@
+import { Type } from 'typebox';
+import {
+  findGoods,
+  type GoodsFilter,
+  goodsDetailJson,
+  listGoods,
+  parseSort,
+  storeGoodsCount,
+  storeRecommendGoods,
+} from '../db/shopGoods.ts';
+import { findMembership } from '../db/shopMembers.ts';
+import { fail, IdText, ok, page } from '../plugins/envelope.ts';
+import type { App } from '../types.ts';
+
+/** A list flag: "是" sets it, "否" asks for its opposite, an empty text leaves it out. */
+const Flag = Type.Optional(Type.Union([Type.Literal('是'), Type.Literal('否'), Type.Literal('')]));
+const flag = (v: string | undefined) => (v === '是' ? true : v === '否' ? false : undefined);
+const text = (v: string | undefined) => (v === undefined || v.trim() === '' ? undefined : v.trim());
+
+const ListQuery = Type.Object({
+  page: Type.Integer({ minimum: 1, default: 1 }),
+  size: Type.Integer({ minimum: 1, maximum: 100, default: 20 }),
+  name: Type.Optional(Type.String({ maxLength: 50 })),
+  isHot: Flag,
+  isNew: Flag,
+  isRecommend: Flag,
+  storeId: Type.Optional(IdText),
+  courseType: Type.Optional(Type.String({ maxLength: 20 })),
+  cateId: Type.Optional(IdText),
+  teacherId: Type.Optional(IdText),
+  sort: Type.Optional(Type.String({ maxLength: 40 })),
+});
+
+const ById = Type.Object({ id: Type.String({ maxLength: 40 }) });
+const ByStore = Type.Object({ storeId: IdText });
+
+const GOODS_MISSING = '商品不存在或已下架';
+
+/** The goods queries. Prices are the server's: the public answer carries the list price only. */
+export default async function goodsRoutes(app: App): Promise<void> {
+  app.get('/public/data_goods/findList', { schema: { querystring: ListQuery } }, async (request) => {
+    const q = request.query;
+    const filter: GoodsFilter = {};
+    if (q.sort !== undefined && q.sort.trim() !== '') {
+      const orderBy = parseSort(q.sort);
+      if (!orderBy)
+        return fail('不支持的排序方式，可用 salesVolume、price、createDate、sortOrder 加 asc 或 desc', 400);
+      filter.orderBy = orderBy;
+    }
+    const name = text(q.name);
+    if (name) filter.name = name;
+    const flags = { isHot: flag(q.isHot), isNew: flag(q.isNew), isRecommend: flag(q.isRecommend) };
+    for (const [key, value] of Object.entries(flags)) {
+      if (value !== undefined) filter[key as 'isHot' | 'isNew' | 'isRecommend'] = value;
+    }
+    const courseType = text(q.courseType);
+    if (courseType) filter.courseType = courseType;
+    if (q.storeId) filter.storeId = q.storeId;
+    if (q.cateId) filter.cateId = q.cateId;
+    if (q.teacherId) filter.teacherId = q.teacherId;
+    const result = listGoods(app.db, filter, q.page, q.size);
+    return ok(page(result.records, result.total));
+  });
+
+  app.get('/public/data_goods/getAllDataById', { schema: { querystring: ById } }, async (request) => {
+    const goods = findGoods(app.db, request.query.id);
+    if (!goods) return fail(GOODS_MISSING, 404);
+    return ok(goodsDetailJson(goods, null));
+  });
+
+  app.get('/api/data_goods/getGoodsWithUserPrice', { schema: { querystring: ById } }, async (request) => {
+    const goods = findGoods(app.db, request.query.id);
+    if (!goods) return fail(GOODS_MISSING, 404);
+    return ok(goodsDetailJson(goods, findMembership(app.db, request.user?.id)));
+  });
+
+  app.get(
+    '/public/data_goods/getStoreRecommendGoods',
+    { schema: { querystring: ByStore } },
+    async (request) => ok(storeRecommendGoods(app.db, request.query.storeId)),
+  );
+
+  app.get('/public/data_goods/getStoreGoodsCount', { schema: { querystring: ByStore } }, async (request) =>
+    ok(storeGoodsCount(app.db, request.query.storeId)),
+  );
+}

@@ -1,0 +1,27 @@
+import { Type } from 'typebox';
+import { parseCategorySort, storeCategories } from '../db/shopStores.ts';
+import { fail, IdText, ok } from '../plugins/envelope.ts';
+import type { App } from '../types.ts';
+
+/** A store's goods categories. */
+export default async function treeRoutes(app: App): Promise<void> {
+  app.post(
+    '/public/sys_tree/findByEntity',
+    {
+      schema: {
+        querystring: Type.Object({
+          page: Type.Integer({ minimum: 1, default: 1 }),
+          size: Type.Integer({ minimum: 1, maximum: 100, default: 100 }),
+          sort: Type.Optional(Type.String({ maxLength: 40 })),
+        }),
+        body: Type.Object({ cid: IdText }),
+      },
+    },
+    async (request) => {
+      const { page, size, sort } = request.query;
+      const orderBy = sort === undefined || sort.trim() === '' ? 'sort_order ASC' : parseCategorySort(sort);
+      if (!orderBy) return fail('不支持的排序方式，可用 sortOrder 或 name 加 asc 或 desc', 400);
+      return ok(storeCategories(app.db, request.body.cid, orderBy, size, (page - 1) * size));
+    },
+  );
+}
