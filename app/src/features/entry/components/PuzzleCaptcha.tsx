@@ -1,0 +1,292 @@
+import { IonSpinner } from '@ionic/react';
+import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { HttpClient } from '../../../core/http/httpClient';
+import { asMap, asText } from '../../../core/json/json';
+import {
+  aesEncrypt,
+  base64ToBytes,
+  clampOffset,
+  makeClientUid,
+  PIECE_WIDTH,
+  PUZZLE_WIDTH,
+  pointText,
+  scaleOffset,
+  stripPrefix,
+} from '../captchaCrypto';
+import './PuzzleCaptcha.css';
+
+/** Pause before asking again after the server declined to hand out a puzzle. */
+const REFETCH_PAUSE_MS = 1000;
+const SUCCESS_PAUSE_MS = 600;
+const FAILURE_PAUSE_MS = 800;
+
+type Status = { text: string; background: string; color: string; retry?: boolean };
+
+const INITIAL_STATUS: Status = {
+  text: '向右滑动完成验证',
+  background: '#ffffff',
+  color: 'rgba(0, 0, 0, 0.87)',
+};
+const PASSED_STATUS: Status = { text: '验证成功', background: '#4caf50', color: '#ffffff' };
+const FAILED_STATUS: Status = { text: '验证失败，请重试', background: '#f44336', color: '#ffffff' };
+const NETWORK_STATUS: Status = {
+  text: '网络异常，点击重试',
+  background: '#f44336',
+  color: '#ffffff',
+  retry: true,
+};
+
+interface Puzzle {
+  token: string;
+  secretKey: string;
+  background: string;
+  piece: string;
+}
+
+/** A data URL for a Base64 picture; throws when the text is not Base64, so a broken puzzle counts as none. */
+function pictureUrl(base64: unknown): string {
+  const body = stripPrefix(asText(base64));
+  if (base64ToBytes(body).length === 0) throw new Error('empty picture');
+  return `data:image/png;base64,${body}`;
+}
+
+function readPuzzle(res: Record<string, unknown>): Puzzle | null {
+  const data = asMap(res.data);
+  if (res.success !== true || data.success !== true) return null;
+  const rep = asMap(data.repData);
+  const token = asText(rep.token);
+  const secretKey = asText(rep.secretKey);
+  if (!token || !secretKey) return null;
+  try {
+    return {
+      token,
+      secretKey,
+      background: pictureUrl(rep.originalImageBase64),
+      piece: pictureUrl(rep.jigsawImageBase64),
+    };
+  } catch {
+    return null;
+  }
+}
+
+export interface PuzzleCaptchaProps {
+  /** Called once the server accepted the position, with its new token and the verification value. */
+  onSuccess: (token: string, verification: string) => void;
+}
+
+export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
+  const [puzzle, setPuzzle] = useState<Puzzle | null>(null);
+  const [offset, setOffset] = useState(0);
+  const [available, setAvailable] = useState(PUZZLE_WIDTH);
+  const [status, setStatus] = useState<Status>(INITIAL_STATUS);
+  const [fetchFailed, setFetchFailed] = useState(false);
+
+  const rootRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  const verifying = useRef(false);
+  const puzzleRef = useRef<Puzzle | null>(null);
+  const offsetRef = useRef(0);
+  const widthRef = useRef(PUZZLE_WIDTH);
+  const drag = useRef<{ pointerId: number; startX: number; startOffset: number } | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const fetchRun = useRef(0);
+  const onSuccessRef = useRef(onSuccess);
+  onSuccessRef.current = onSuccess;
+
+  const w = Math.min(Math.max(available, 0), PUZZLE_WIDTH);
+  const p = (w * PIECE_WIDTH) / PUZZLE_WIDTH;
+  const h = (w * 150) / PUZZLE_WIDTH;
+  widthRef.current = w;
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      if (mounted.current) run();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+
+  const moveTo = useCallback((value: number) => {
+    offsetRef.current = value;
+    setOffset(value);
+  }, []);
+
+  const _fetch = useCallback(async () => {
+    const run = ++fetchRun.current;
+    puzzleRef.current = null;
+    verifying.current = false;
+    drag.current = null;
+    setPuzzle(null);
+    setFetchFailed(false);
+    moveTo(0);
+    try {
+      const res = await HttpClient.post('/api/login/getCaptchaV3', {
+        captchaType: 'blockPuzzle',
+        clientUid: makeClientUid(),
+      });
+      if (!mounted.current || run !== fetchRun.current) return;
+      const next = readPuzzle(res);
+      if (next) {
+        puzzleRef.current = next;
+        setPuzzle(next);
+        setStatus(INITIAL_STATUS);
+      } else {
+        later(REFETCH_PAUSE_MS, () => void _fetch());
+      }
+    } catch {
+      if (mounted.current && run === fetchRun.current) setFetchFailed(true);
+    }
+  }, [later, moveTo]);
+
+  const _verify = useCallback(async () => {
+    const current = puzzleRef.current;
+    if (verifying.current || !current) return;
+    verifying.current = true;
+    const point = pointText(scaleOffset(offsetRef.current, widthRef.current));
+    const key = current.secretKey;
+    try {
+      const res = await HttpClient.post('/api/login/validateCaptchaV3', {
+        captchaType: 'blockPuzzle',
+        token: current.token,
+        pointJson: aesEncrypt(point, key),
+      });
+      if (!mounted.current) return;
+      const data = asMap(res.data);
+      if (res.success === true && asText(data.repCode) === '0000') {
+        const token = asText(asMap(data.repData).token);
+        const verification = aesEncrypt(`${token}---${point}`, key);
+        setStatus(PASSED_STATUS);
+        later(SUCCESS_PAUSE_MS, () => onSuccessRef.current(token, verification));
+      } else {
+        setStatus(FAILED_STATUS);
+        later(FAILURE_PAUSE_MS, () => void _fetch());
+      }
+    } catch {
+      // The puzzle may be spent on the server already; the retry fetches a new one.
+      if (mounted.current) setStatus(NETWORK_STATUS);
+    }
+  }, [_fetch, later]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _fetch();
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const id of pending) clearTimeout(id);
+      pending.clear();
+    };
+  }, [_fetch]);
+
+  useLayoutEffect(() => {
+    const el = rootRef.current;
+    if (!el) return;
+    const measure = () => {
+      const width = el.clientWidth;
+      if (width > 0) setAvailable(width);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  // A narrower layout keeps the handle on the track.
+  useEffect(() => {
+    if (offsetRef.current > w - p) moveTo(clampOffset(offsetRef.current, w));
+  }, [w, p, moveTo]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (verifying.current || !puzzleRef.current) return;
+    drag.current = { pointerId: e.pointerId, startX: e.clientX, startOffset: offsetRef.current };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId || verifying.current) return;
+    moveTo(clampOffset(d.startOffset + e.clientX - d.startX, widthRef.current));
+  };
+
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    void _verify();
+  };
+
+  const retry = () => void _fetch();
+
+  if (!puzzle) {
+    return (
+      <div ref={rootRef} className="puzzle-captcha">
+        <div className="puzzle-captcha__loading" style={{ width: w }}>
+          {fetchFailed ? (
+            <button type="button" className="puzzle-captcha__retry" onClick={retry}>
+              {NETWORK_STATUS.text}
+            </button>
+          ) : (
+            <IonSpinner name="crescent" />
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div ref={rootRef} className="puzzle-captcha">
+      <div className="puzzle-captcha__picture" style={{ width: w, height: h }}>
+        <img className="puzzle-captcha__background" src={puzzle.background} alt="" draggable={false} />
+        <div className="puzzle-captcha__piece" style={{ width: p, height: h, left: offset }}>
+          <img src={puzzle.piece} alt="" draggable={false} data-testid="captcha-piece" />
+        </div>
+      </div>
+      {status.retry ? (
+        <button
+          type="button"
+          className="puzzle-captcha__status"
+          data-testid="captcha-status"
+          style={{ width: w, background: status.background, color: status.color }}
+          onClick={retry}
+        >
+          {status.text}
+        </button>
+      ) : (
+        <div
+          className="puzzle-captcha__status"
+          data-testid="captcha-status"
+          style={{ width: w, background: status.background, color: status.color }}
+        >
+          {status.text}
+        </div>
+      )}
+      <div
+        className="puzzle-captcha__track"
+        role="slider"
+        aria-label="拖动滑块完成拼图"
+        aria-valuemin={0}
+        aria-valuemax={Math.round(w - p)}
+        aria-valuenow={Math.round(offset)}
+        tabIndex={-1}
+        data-testid="captcha-track"
+        style={{ width: w }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <div className="puzzle-captcha__bar" style={{ width: offset + p }} />
+        <div
+          className="puzzle-captcha__handle"
+          data-testid="captcha-handle"
+          style={{ width: p, left: offset }}
+        >
+          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+            <path d="M9 5l7 7-7 7" fill="none" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" />
+          </svg>
+        </div>
+      </div>
+    </div>
+  );
+}

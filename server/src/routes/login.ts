@@ -1,0 +1,106 @@
+import { Type } from 'typebox';
+import { issueTokens, rotateRefreshToken, type TokenPair } from '../auth/tokens.ts';
+import { checkPuzzle, createPuzzle } from '../captcha/puzzleStore.ts';
+import { MAINLAND_PHONE, type VerifyResult, verifyCode } from '../captcha/smsCode.ts';
+import { createUser, findUserById, findUserByPhone, userJson } from '../db/users.ts';
+import { fail, ok, UNAUTHORIZED_MSG } from '../plugins/envelope.ts';
+import type { App } from '../types.ts';
+
+const CAPTCHA_FAILED: Record<string, string> = {
+  unknown: '验证已失效，请重新验证',
+  expired: '验证已过期，请重新验证',
+  used: '该验证已使用，请重新验证',
+  unreadable: '验证失败，请重试',
+  wrong: '验证失败，请重试',
+};
+
+const LOGIN_REFUSED: Record<Exclude<VerifyResult, 'ok'>, string> = {
+  none: '请先获取验证码',
+  used: '验证码已使用，请重新获取',
+  expired: '验证码已过期，请重新获取',
+  wrong: '验证码错误',
+  voided: '验证码错误次数过多，请重新获取',
+};
+
+/** The token members sit beside "data" at the top level of the login and refresh answers. */
+function tokenMembers(pair: TokenPair): Record<string, string> {
+  return {
+    access_token: pair.accessToken,
+    expire_time: pair.expireTime,
+    refresh_token: pair.refreshToken,
+    refresh_token_expire_time: pair.refreshTokenExpireTime,
+  };
+}
+
+export default async function loginRoutes(app: App): Promise<void> {
+  app.post(
+    '/api/login/getCaptchaV3',
+    {
+      schema: {
+        body: Type.Object({
+          captchaType: Type.Literal('blockPuzzle'),
+          clientUid: Type.Optional(Type.String({ maxLength: 64 })),
+        }),
+      },
+    },
+    async () => {
+      const puzzle = createPuzzle(app.db);
+      return ok({ success: true, repCode: '0000', repMsg: null, repData: puzzle });
+    },
+  );
+
+  app.post(
+    '/api/login/validateCaptchaV3',
+    {
+      schema: {
+        body: Type.Object({
+          captchaType: Type.Literal('blockPuzzle'),
+          token: Type.String({ minLength: 1, maxLength: 128 }),
+          pointJson: Type.String({ minLength: 1, maxLength: 512 }),
+        }),
+      },
+    },
+    async (request) => {
+      const { token, pointJson } = request.body;
+      const result = checkPuzzle(app.db, token, pointJson);
+      if (!result.ok) {
+        const msg = CAPTCHA_FAILED[result.reason] ?? '验证失败，请重试';
+        return { ...fail(msg, 400), data: { success: false, repCode: '6111', repMsg: msg, repData: null } };
+      }
+      return ok({ success: true, repCode: '0000', repMsg: null, repData: { token: result.passToken } });
+    },
+  );
+
+  app.post(
+    '/api/login/phoneLogin',
+    {
+      schema: {
+        body: Type.Object({
+          phoneCode: Type.String({ maxLength: 32 }),
+          smsCode: Type.String({ maxLength: 16 }),
+        }),
+      },
+    },
+    async (request) => {
+      const phone = request.body.phoneCode.trim();
+      const code = request.body.smsCode.trim();
+      if (!MAINLAND_PHONE.test(phone)) return fail('请输入正确的手机号', 400);
+      if (!/^\d{4}$/.test(code)) return fail('请输入4位验证码', 400);
+      const verdict = verifyCode(app.db, phone, code);
+      if (verdict !== 'ok') return fail(LOGIN_REFUSED[verdict], 400);
+      const user = findUserByPhone(app.db, phone) ?? createUser(app.db, { phone });
+      return ok(userJson(user), tokenMembers(issueTokens(app.db, user.id)));
+    },
+  );
+
+  app.post(
+    '/api/login/refreshToken',
+    { schema: { body: Type.Object({ refresh_token: Type.String({ maxLength: 256 }) }) } },
+    async (request) => {
+      const pair = rotateRefreshToken(app.db, request.body.refresh_token);
+      const user = pair ? findUserById(app.db, pair.userId) : null;
+      if (!pair || !user) return fail(UNAUTHORIZED_MSG, 401);
+      return ok(userJson(user), tokenMembers(pair));
+    },
+  );
+}
