@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import './orderConfirm.css';
+
+interface Props {
+  initial: string;
+  /** The trimmed text on "确认", null on "取消" or a tap beside the dialog. */
+  onClose: (result: string | null) => void;
+}
+
+/** Asks for a free-text delivery address. */
+export function AddressInputDialog({ initial, onClose }: Props) {
+  const [text, setText] = useState(initial);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the dialog dismisses it, as on the phone
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the dialog's own buttons are the keyboard path
+    <div className="oc-dialog-backdrop" onClick={(e) => e.target === e.currentTarget && onClose(null)}>
+      <div className="oc-dialog" role="dialog" aria-modal="true" aria-labelledby="oc-dialog-title">
+        <div id="oc-dialog-title" className="oc-dialog__title">
+          填写收货地址
+        </div>
+        <textarea
+          className="oc-dialog__field"
+          rows={3}
+          placeholder="请输入详细地址"
+          // biome-ignore lint/a11y/noAutofocus: the dialog exists only to take this text
+          autoFocus
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Escape') onClose(null);
+          }}
+        />
+        <div className="oc-dialog__buttons">
+          <button type="button" className="oc-dialog__button" onClick={() => onClose(null)}>
+            取消
+          </button>
+          <button
+            type="button"
+            className="oc-dialog__button oc-dialog__button--ok"
+            onClick={() => onClose(text.trim())}
+          >
+            确认
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

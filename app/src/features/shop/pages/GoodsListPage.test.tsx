@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../../../core/http/httpClient';
+import type { JsonMap } from '../../../core/json/json';
+import { push } from '../../../core/routing/navigation';
+import { renderPage } from '../../../test/render';
+import GoodsListPage from './GoodsListPage';
+import { deferred, goodsRows, page } from './shopTestAnswers';
+
+vi.mock('../../../core/http/httpClient', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
+  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
+});
+vi.mock('../../../core/routing/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
+  return { ...real, go: vi.fn(), push: vi.fn(), pop: vi.fn() };
+});
+
+const get = vi.mocked(HttpClient.get);
+
+function cards(): string[] {
+  return screen
+    .queryAllByTestId('goods-card')
+    .map((c) => c.querySelector('.goods-card__name')?.textContent ?? '');
+}
+
+function scrollToEnd() {
+  const infinite = document.querySelector('ion-infinite-scroll');
+  if (!infinite) throw new Error('no infinite scroll');
+  fireEvent(infinite, new CustomEvent('ionInfinite'));
+}
+
+function field(): HTMLInputElement {
+  return screen.getByPlaceholderText('搜索商品') as HTMLInputElement;
+}
+
+beforeEach(() => {
+  get.mockReset();
+  vi.mocked(push).mockReset();
+});
+
+describe('GoodsListPage', () => {
+  it.each([
+    ['/shop/goods?name=茶', '茶', { page: 1, size: 20, name: '茶' }],
+    ['/shop/goods?type=1', '', { page: 1, size: 20 }],
+    ['/shop/goods?storeId=5&name=', '', { page: 1, size: 20 }],
+  ])('%s fills the field with %j and sends %j', async (path, text, params) => {
+    get.mockResolvedValue(page(goodsRows(2)));
+    renderPage(<GoodsListPage />, { path });
+    await screen.findByText('商品1');
+    expect(field().value).toBe(text);
+    expect(get).toHaveBeenCalledWith('/public/data_goods/findList', params);
+  });
+
+  it('shows the loading view, then the rows; a tap opens the goods', async () => {
+    const hold = deferred<JsonMap>();
+    get.mockReturnValue(hold.promise);
+    renderPage(<GoodsListPage />, { path: '/shop/goods' });
+    expect(await screen.findByTestId('app-loading')).toBeTruthy();
+    hold.resolve(page(goodsRows(3)));
+    await screen.findByText('商品3');
+    expect(cards()).toEqual(['商品1', '商品2', '商品3']);
+    expect(screen.queryByTestId('goods-more')).toBeNull();
+
+    fireEvent.click(screen.getByText('商品2'));
+    expect(push).toHaveBeenCalledWith('/shop/goods/detail?id=2');
+  });
+
+  it('pages on: a full page keeps the progress row, an empty next page removes it', async () => {
+    get.mockResolvedValueOnce(page(goodsRows(20)));
+    renderPage(<GoodsListPage />, { path: '/shop/goods' });
+    await screen.findByText('商品20');
+    expect(screen.getByTestId('goods-more')).toBeTruthy();
+
+    get.mockResolvedValueOnce(page(goodsRows(20, 21)));
+    scrollToEnd();
+    await screen.findByText('商品40');
+    expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 2, size: 20 });
+
+    get.mockResolvedValueOnce(page([]));
+    scrollToEnd();
+    await waitFor(() => expect(screen.queryByTestId('goods-more')).toBeNull());
+    expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 3, size: 20 });
+    expect(cards()).toHaveLength(40);
+  });
+
+  it('keeps the rows when a later page fails and asks for that page again', async () => {
+    get.mockResolvedValueOnce(page(goodsRows(20)));
+    renderPage(<GoodsListPage />, { path: '/shop/goods' });
+    await screen.findByText('商品20');
+
+    get.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    scrollToEnd();
+    const retry = await screen.findByText('加载失败，点击重试');
+    expect(cards()).toHaveLength(20);
+    get.mockResolvedValueOnce(page(goodsRows(5, 21)));
+    fireEvent.click(retry);
+    await screen.findByText('商品25');
+    expect(get.mock.calls.map((c) => (c[1] as JsonMap).page)).toEqual([1, 2, 2]);
+    expect(cards()).toHaveLength(25);
+  });
+
+  it('shows the error view when the first page fails, and retries', async () => {
+    get.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    renderPage(<GoodsListPage />, { path: '/shop/goods' });
+    const retry = await screen.findByText('重试');
+    get.mockResolvedValueOnce(page(goodsRows(1)));
+    fireEvent.click(retry);
+    await screen.findByText('商品1');
+  });
+
+  it('quotes the search text when nothing is found, and says "暂无商品" without one', async () => {
+    get.mockResolvedValue(page([]));
+    renderPage(<GoodsListPage />, { path: '/shop/goods?name=龙井' });
+    expect((await screen.findByTestId('goods-none')).textContent).toBe('没有找到关于关键字 龙井 的商品');
+
+    fireEvent.click(screen.getByLabelText('清除'));
+    expect(await screen.findByText('暂无商品')).toBeTruthy();
+    expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 1, size: 20 });
+    expect(screen.queryByTestId('goods-more')).toBeNull();
+  });
+
+  it('searches the text as typed, and a tap while a page loads does nothing', async () => {
+    get.mockResolvedValueOnce(page(goodsRows(20)));
+    renderPage(<GoodsListPage />, { path: '/shop/goods' });
+    await screen.findByText('商品20');
+
+    const hold = deferred<JsonMap>();
+    get.mockReturnValueOnce(hold.promise);
+    fireEvent.change(field(), { target: { value: ' 茶 ' } });
+    fireEvent.click(screen.getByText('搜索'));
+    fireEvent.click(screen.getByText('搜索'));
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 1, size: 20, name: ' 茶 ' });
+    hold.resolve(page(goodsRows(2, 1, '茶')));
+    await screen.findByText('茶2');
+    expect(cards()).toEqual(['茶1', '茶2']);
+  });
+
+  it('drops the answer of a page that a reset superseded', async () => {
+    get.mockResolvedValueOnce(page(goodsRows(20)));
+    renderPage(<GoodsListPage />, { path: '/shop/goods?name=旧' });
+    await screen.findByText('商品20');
+
+    const late = deferred<JsonMap>();
+    get.mockReturnValueOnce(late.promise);
+    scrollToEnd();
+    get.mockResolvedValueOnce(page(goodsRows(2, 1, '新')));
+    fireEvent.click(screen.getByLabelText('清除'));
+    await screen.findByText('新2');
+
+    await act(async () => late.resolve(page(goodsRows(20, 21, '旧'))));
+    expect(cards()).toEqual(['新1', '新2']);
+  });
+});

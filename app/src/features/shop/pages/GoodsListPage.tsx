@@ -1,0 +1,130 @@
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  IonSpinner,
+} from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { type ReactNode, useRef, useState } from 'react';
+import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
+import { AppErrorWidget } from '../../../components/AppErrorWidget';
+import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { pop, push, useQuery } from '../../../core/routing/navigation';
+import { GoodsItemCard } from '../components/GoodsItemCard';
+import { ShopSearchBar } from '../components/ShopSearchBar';
+import '../components/shop.css';
+import type { GoodsItem } from '../goodsModel';
+import { ShopService } from '../shopService';
+
+const PAGE_SIZE = 20;
+
+function _goDetail(goods: GoodsItem) {
+  push(`/shop/goods/detail?id=${encodeURIComponent(goods.id)}`);
+}
+
+/** All goods, optionally filtered by name, twenty a page as the user scrolls. */
+export default function GoodsListPage() {
+  const query = useQuery();
+  const [searchText, setSearchText] = useState(() => query.get('name') ?? '');
+  // The text of the last search: later pages continue that search even while the field is being edited.
+  const searched = useRef(searchText);
+
+  const list = usePagedList<GoodsItem>({
+    pageSize: PAGE_SIZE,
+    load: async (page, size) => {
+      const name = searched.current;
+      return { records: await ShopService.getList({ page, size, name: name === '' ? undefined : name }) };
+    },
+  });
+
+  const _handleSearch = () => {
+    if (list.loading) return;
+    searched.current = searchText;
+    void list.reset();
+  };
+
+  const _clear = () => {
+    setSearchText('');
+    searched.current = '';
+    void list.reset();
+  };
+
+  let body: ReactNode;
+  if (list.items.length === 0 && list.loading) {
+    body = (
+      <div className="shop-centre">
+        <AppLoadingWidget />
+      </div>
+    );
+  } else if (list.items.length === 0 && list.failed) {
+    body = (
+      <div className="shop-centre">
+        <AppErrorWidget retry={list.reset} />
+      </div>
+    );
+  } else if (list.items.length === 0 && searchText !== '') {
+    body = (
+      <div className="goods-list__none" data-testid="goods-none">
+        <IonIcon className="goods-list__none-icon" icon={searchOutline} />
+        {`没有找到关于关键字 ${searchText} 的商品`}
+      </div>
+    );
+  } else if (list.items.length === 0) {
+    body = (
+      <div className="shop-centre">
+        <AppEmptyWidget message="暂无商品" />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="goods-list">
+        {list.items.map((g, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended or replaced whole, and a goods may recur across pages
+          <GoodsItemCard key={`${g.id}:${i}`} goods={g} onTap={_goDetail} />
+        ))}
+        {list.hasMore && (
+          <div className="goods-list__more" data-testid="goods-more">
+            {list.failed ? (
+              <button type="button" className="shop-section__more" onClick={() => void list.loadMore()}>
+                加载失败，点击重试
+              </button>
+            ) : (
+              <IonSpinner name="circular" />
+            )}
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="shop-page">
+      <IonHeader className="ion-no-border">
+        <ShopSearchBar
+          value={searchText}
+          onChange={setSearchText}
+          onSearch={_handleSearch}
+          onClear={_clear}
+          onBack={pop}
+        />
+      </IonHeader>
+      <IonContent>
+        <PagedListRefresher list={list} />
+        {body}
+        <IonInfiniteScroll
+          threshold="100px"
+          disabled={!list.hasMore || list.failed || list.items.length === 0}
+          onIonInfinite={(e) => {
+            void list.loadMore().finally(() => void e.target.complete());
+          }}
+        >
+          <IonInfiniteScrollContent loadingSpinner={null} />
+        </IonInfiniteScroll>
+      </IonContent>
+    </IonPage>
+  );
+}

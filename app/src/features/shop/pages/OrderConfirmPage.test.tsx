@@ -1,0 +1,184 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToast } from '../../../components/AppToast';
+import { HttpClient } from '../../../core/http/httpClient';
+import type { JsonMap } from '../../../core/json/json';
+import { go } from '../../../core/routing/navigation';
+import { renderPage } from '../../../test/render';
+import { orderBody, readOrderPayload } from '../orderPayload';
+import OrderConfirmPage from './OrderConfirmPage';
+import { answer, deferred, ok } from './shopTestAnswers';
+
+vi.mock('../../../core/http/httpClient', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
+  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
+});
+vi.mock('../../../core/routing/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
+  return { ...real, go: vi.fn(), push: vi.fn(), pop: vi.fn() };
+});
+
+const post = vi.mocked(HttpClient.post);
+const SHIPPED = { type: 'goods', id: '12', name: '紫砂壶', price: '88', qty: 1, needShip: true };
+
+function show(state?: unknown) {
+  return renderPage(<OrderConfirmPage />, { path: '/shop/order-confirm', state });
+}
+
+async function typeAddress(text: string) {
+  fireEvent.click(await screen.findByText('请填写收货地址'));
+  fireEvent.change(screen.getByPlaceholderText('请输入详细地址'), { target: { value: text } });
+  fireEvent.click(screen.getByText('确认'));
+}
+
+beforeEach(() => {
+  post.mockReset();
+  vi.mocked(go).mockReset();
+  vi.spyOn(AppToast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the order payload', () => {
+  it.each([
+    ['goods', SHIPPED, '88.00', { goodsId: '12', goodsNum: 1, address: '杭州', remark: ' 早 ' }],
+    [
+      'cart',
+      { type: 'cart', items: ['c1', 'c2'], total: '27.50' },
+      '27.50',
+      { cartIds: ['c1', 'c2'], address: '杭州', remark: ' 早 ' },
+    ],
+    [
+      'activity',
+      { type: 'activity', id: 'a1', price: '20', serviceId: 'sv3' },
+      '20.00',
+      { serviceId: 'sv3', remark: ' 早 ' },
+    ],
+    ['nothing', undefined, '0.00', { goodsId: null, goodsNum: 1, address: '杭州', remark: ' 早 ' }],
+    [
+      'a price that does not parse',
+      { price: 'abc', qty: 2 },
+      '0.00',
+      { goodsId: null, goodsNum: 2, address: '杭州', remark: ' 早 ' },
+    ],
+    [
+      'two of 9.9',
+      { id: '5', price: '9.9', qty: 2 },
+      '19.80',
+      { goodsId: '5', goodsNum: 2, address: '杭州', remark: ' 早 ' },
+    ],
+  ])('%s gives the amount %s and its body', (_name, payload, amount, body) => {
+    const draft = readOrderPayload(payload);
+    expect(draft.amount).toBe(amount);
+    expect(orderBody(draft, '杭州', ' 早 ')).toEqual(body);
+  });
+
+  it('asks for an address only when needShip is exactly true', () => {
+    expect(readOrderPayload({ needShip: 1 }).needShip).toBe(false);
+    expect(readOrderPayload({ needShip: 'true' }).needShip).toBe(false);
+    expect(readOrderPayload({ needShip: true }).needShip).toBe(true);
+  });
+});
+
+describe('OrderConfirmPage', () => {
+  it('shows the goods and both amounts', async () => {
+    show(SHIPPED);
+    expect(await screen.findByText('紫砂壶')).toBeTruthy();
+    expect(screen.getByText('¥88 × 1')).toBeTruthy();
+    expect(screen.getByTestId('oc-goods-amount').textContent).toBe('¥88.00');
+    expect(screen.getByTestId('oc-total').textContent).toBe('¥88.00');
+    expect(screen.getByText('实付金额')).toBeTruthy();
+  });
+
+  it('refuses to send a shipped order without an address, spaces included', async () => {
+    show(SHIPPED);
+    fireEvent.click(await screen.findByText('提交订单'));
+    expect(AppToast.show).toHaveBeenCalledWith('请填写收货地址');
+
+    await typeAddress('   ');
+    fireEvent.click(screen.getByText('提交订单'));
+    expect(AppToast.show).toHaveBeenCalledTimes(2);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('sends the address and remark, then opens the orders with "下单成功"', async () => {
+    post.mockResolvedValue(ok({ orderNo: 'N1' }));
+    show(SHIPPED);
+    await typeAddress('  杭州市西湖区 1 号  ');
+    expect(screen.getByText('杭州市西湖区 1 号')).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText('选填，填写备注信息'), { target: { value: '请包装好 ' } });
+    fireEvent.click(screen.getByText('提交订单'));
+
+    await waitFor(() => expect(go).toHaveBeenCalledWith('/mine/orders'));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith('/api/data_order/create', {
+      goodsId: '12',
+      goodsNum: 1,
+      address: '杭州市西湖区 1 号',
+      remark: '请包装好 ',
+    });
+    expect(AppToast.show).toHaveBeenCalledWith('下单成功', true);
+  });
+
+  it('keeps the address when the dialog is cancelled', async () => {
+    show(SHIPPED);
+    await typeAddress('杭州');
+    fireEvent.click(screen.getByText('杭州'));
+    fireEvent.change(screen.getByPlaceholderText('请输入详细地址'), { target: { value: '别处' } });
+    fireEvent.click(screen.getByText('取消'));
+    expect(screen.getByText('杭州')).toBeTruthy();
+    expect(screen.queryByText('填写收货地址')).toBeNull();
+  });
+
+  it('sends goods that do not ship without asking, with an empty address', async () => {
+    post.mockResolvedValue(ok(null));
+    show({ ...SHIPPED, needShip: false });
+    await screen.findByText('紫砂壶');
+    expect(screen.queryByText('请填写收货地址')).toBeNull();
+    fireEvent.click(screen.getByText('提交订单'));
+    await waitFor(() =>
+      expect(post).toHaveBeenCalledWith('/api/data_order/create', {
+        goodsId: '12',
+        goodsNum: 1,
+        address: '',
+        remark: '',
+      }),
+    );
+  });
+
+  it('sends one request for two quick presses', async () => {
+    const hold = deferred<JsonMap>();
+    post.mockReturnValue(hold.promise);
+    show({ ...SHIPPED, needShip: false });
+    const button = (await screen.findByText('提交订单')).closest('button') as HTMLButtonElement;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(button.disabled).toBe(true);
+    hold.resolve(ok(null));
+    await waitFor(() => expect(go).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    [
+      'a refusal with its message',
+      () => post.mockResolvedValue(answer({ success: false, code: 400, msg: '库存不足' })),
+      '库存不足',
+    ],
+    [
+      'a refusal without message',
+      () => post.mockResolvedValue(answer({ success: false, code: 500 })),
+      '下单失败',
+    ],
+    ['a failed request', () => post.mockRejectedValue(new TypeError('Failed to fetch')), '下单失败'],
+  ])('stays on %s and enables the button again', async (_name, arrange, toast) => {
+    arrange();
+    show({ ...SHIPPED, needShip: false });
+    fireEvent.click(await screen.findByText('提交订单'));
+    await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith(toast));
+    expect(go).not.toHaveBeenCalled();
+    expect((screen.getByText('提交订单').closest('button') as HTMLButtonElement).disabled).toBe(false);
+  });
+});
