@@ -1,0 +1,105 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { AuthService } from './core/auth/authService';
+import { exitApp, getLaunchUrl, onAppUrlOpen, takeOverBackButton } from './core/platform/appEvents';
+import { MainShell } from './core/routing/MainShell';
+import { canGoBack, currentLocation, go, NavigationBinder, pop } from './core/routing/navigation';
+import { isTabRoot } from './core/routing/tabs';
+import { applyTheme } from './core/theme/theme';
+import { routes } from './routes';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './global.css';
+
+setupIonicReact({ mode: 'md' });
+
+const TITLE = '澄心';
+// Above the router's own handler, below the overlays', so an open dialog or sheet closes first.
+const BACK_BUTTON_PRIORITY = 10;
+
+/** The path and query of a link the platform opened the app with. */
+function routeOf(link: string): string | null {
+  try {
+    const url = new URL(link);
+    const path = url.protocol.startsWith('http')
+      ? url.pathname
+      : `/${url.host}${url.pathname}`.replace(/\/+$/, '');
+    return (path || '/') + url.search;
+  } catch {
+    return null;
+  }
+}
+
+function openLink(link: string): void {
+  const route = routeOf(link);
+  if (route && route !== '/' && !route.startsWith('/?')) go(route);
+}
+
+function onBackButton(): void {
+  if (canGoBack()) {
+    pop();
+    return;
+  }
+  const { path } = currentLocation();
+  if (isTabRoot(path) && path !== '/home') go('/home');
+  else exitApp();
+}
+
+/** The root app: theme, router, the token-expired redirect, deep links and the back button. */
+export function LumoApp() {
+  useEffect(() => {
+    document.title = TITLE;
+    applyTheme();
+  }, []);
+
+  useEffect(
+    () =>
+      AuthService.onTokenExpired(() => {
+        const { path } = currentLocation();
+        if (path === '/login' || path === '/welcome') return;
+        go('/login');
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    void getLaunchUrl().then((link) => link && openLink(link));
+    const stopLinks = onAppUrlOpen(openLink);
+    const stopBack = takeOverBackButton();
+    const onIonBack = (ev: Event) => {
+      (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        BACK_BUTTON_PRIORITY,
+        onBackButton,
+      );
+    };
+    document.addEventListener('ionBackButton', onIonBack);
+    return () => {
+      stopLinks();
+      stopBack();
+      document.removeEventListener('ionBackButton', onIonBack);
+    };
+  }, []);
+
+  useEffect(() => {
+    // After the first paint, fetch the tab screens so a tab tap or a push never waits for a chunk.
+    const timer = setTimeout(() => {
+      for (const route of routes) if (isTabRoot(route.path)) void route.page.preload().catch(() => undefined);
+    }, 300);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigationBinder />
+        <MainShell routes={routes} />
+      </IonReactRouter>
+    </IonApp>
+  );
+}

@@ -1,0 +1,11 @@
+import { IonSpinner } from '@ionic/react';
+import './components.css';
+
+/** A centred, thin circular progress indicator. */
+export function AppLoadingWidget() {
+  return (
+    <div className="app-state" data-testid="app-loading">
+      <IonSpinner name="circular" className="app-state__spinner" />
+    </div>
+  );
+}

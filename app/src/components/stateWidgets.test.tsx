@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppCachedImage } from './AppCachedImage';
+import { AppEmptyWidget } from './AppEmptyWidget';
+import { AppErrorWidget } from './AppErrorWidget';
+
+describe('state views', () => {
+  it('offers "重试" only with a retry action, and calls it', () => {
+    const retry = vi.fn();
+    const { rerender } = render(<AppErrorWidget />);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
+    rerender(<AppErrorWidget retry={retry} />);
+    fireEvent.click(screen.getByText('重试'));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it('shows the caller message when empty', () => {
+    render(<AppEmptyWidget message="暂无消息" />);
+    expect(screen.getByText('暂无消息')).toBeTruthy();
+  });
+
+  it('switches an image that fails to the error box', () => {
+    render(<AppCachedImage src="http://h/missing.png" width={70} height={70} radius={8} />);
+    const box = screen.getByTestId('app-image');
+    expect(box.dataset.state).toBe('loading');
+    fireEvent.error(box.querySelector('img') as HTMLImageElement);
+    expect(box.dataset.state).toBe('error');
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.style.borderRadius).toBe('8px');
+  });
+});

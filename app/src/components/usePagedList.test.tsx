@@ -1,0 +1,99 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { deferred } from '../test/fakeServer';
+import { type PageAnswer, usePagedList } from './usePagedList';
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+/** Pages of a list of `count` rows, optionally reporting `total`. */
+function pages(count: number, withTotal = false) {
+  const asked: number[] = [];
+  const load = async (page: number, size: number): Promise<PageAnswer<number>> => {
+    asked.push(page);
+    const start = (page - 1) * size;
+    const records = rows(start, Math.max(0, Math.min(size, count - start)));
+    return withTotal ? { records, total: count } : { records };
+  };
+  return { load, asked };
+}
+
+describe('usePagedList', () => {
+  it.each<[string, number, boolean, number[]]>([
+    ['a short last page', 25, false, [1, 2, 3]],
+    ['an empty page after a full one', 20, false, [1, 2, 3]],
+    ['reaching "total"', 20, true, [1, 2]],
+  ])('stops after %s', async (_case, count, withTotal, expectedPages) => {
+    const source = pages(count, withTotal);
+    const { result } = renderHook(() =>
+      usePagedList({ load: source.load, pageSize: 10, lastPageBy: withTotal ? 'total' : 'short' }),
+    );
+    await waitFor(() => expect(result.current.items).toHaveLength(10));
+    for (let i = 0; i < 5; i++) await act(() => result.current.loadMore());
+    expect(result.current.items).toEqual(rows(0, count));
+    expect(result.current.hasMore).toBe(false);
+    expect(source.asked).toEqual(expectedPages);
+  });
+
+  it('drops an answer that a reset superseded', async () => {
+    const slow = deferred<PageAnswer<string>>();
+    let query = 'old';
+    const { result } = renderHook(() =>
+      usePagedList<string>({
+        pageSize: 10,
+        load: (page) => (query === 'old' ? slow.promise : Promise.resolve({ records: [`new-${page}`] })),
+      }),
+    );
+    query = 'new';
+    await act(() => result.current.reset());
+    await act(async () => slow.resolve({ records: ['old-1'] }));
+    expect(result.current.items).toEqual(['new-1']);
+  });
+
+  it('keeps the rows shown when a later page fails, and reloads from page 1 on reset', async () => {
+    let broken = false;
+    const { result } = renderHook(() =>
+      usePagedList<number>({
+        pageSize: 2,
+        load: async (page) => {
+          if (broken) throw new Error('offline');
+          return { records: rows((page - 1) * 2, 2) };
+        },
+      }),
+    );
+    await waitFor(() => expect(result.current.items).toEqual([0, 1]));
+    broken = true;
+    await act(() => result.current.loadMore());
+    expect(result.current.failed).toBe(true);
+    expect(result.current.items).toEqual([0, 1]);
+    broken = false;
+    await act(() => result.current.loadMore());
+    await act(() => result.current.reset());
+    expect(result.current.items).toEqual([0, 1]);
+    expect(result.current.failed).toBe(false);
+  });
+
+  it('ignores a second next-page request while one is in flight', async () => {
+    const asked: number[] = [];
+    const gate = deferred<void>();
+    const { result } = renderHook(() =>
+      usePagedList<number>({
+        pageSize: 1,
+        load: async (page) => {
+          asked.push(page);
+          if (page > 1) await gate.promise;
+          return { records: [page] };
+        },
+      }),
+    );
+    await waitFor(() => expect(result.current.items).toEqual([1]));
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.loadMore();
+      void result.current.loadMore();
+    });
+    gate.resolve();
+    await act(() => first);
+    expect(asked).toEqual([1, 2]);
+    expect(result.current.items).toEqual([1, 2]);
+  });
+});

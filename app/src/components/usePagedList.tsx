@@ -1,0 +1,169 @@
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type PageAnswer<T> = { records: T[]; total?: number };
+
+export type PagedListOptions<T> = {
+  /** Loads one page (1-based). Throw for a transport failure; a refusal may return an empty page. */
+  load: (page: number, size: number) => Promise<PageAnswer<T>>;
+  pageSize: number;
+  /** "short": the last page is one shorter than the size (default); "total": the count loaded reached "total". */
+  lastPageBy?: 'short' | 'total';
+  /** Load page 1 on mount (default true). */
+  immediate?: boolean;
+};
+
+export type PagedList<T> = {
+  items: T[];
+  total: number;
+  /** A load is in flight. */
+  loading: boolean;
+  /** Page 1 is in flight (at the start or after a reset). */
+  firstLoading: boolean;
+  /** The last load threw; the items shown before stay. */
+  failed: boolean;
+  hasMore: boolean;
+  /** Drops every page and loads page 1 again; answers of loads started before are ignored. */
+  reset: () => Promise<void>;
+  /** Loads the next page unless one is in flight or the last page was reached. */
+  loadMore: () => Promise<void>;
+  /** Replaces the items in memory (a row removed or edited on the screen). */
+  setItems: (update: (items: T[]) => T[]) => void;
+};
+
+/**
+ * The one paging mechanism of the app. A screen keeps its query in state and resets when it changes:
+ *
+ * ```tsx
+ * const list = usePagedList<OrderItem>({
+ *   pageSize: 10,
+ *   load: async (page, size) => {
+ *     const res = await HttpClient.get('/api/data_order/findByEntity', { page, size, type });
+ *     const { records, total } = readPage(res);
+ *     return { records: records.filter(isJsonMap).map(OrderItem.fromJson), total };
+ *   },
+ * });
+ * useEffect(() => { void list.reset(); }, [type]);
+ *
+ * <IonContent>
+ *   <PagedListRefresher list={list} />
+ *   {list.firstLoading ? <AppLoadingWidget /> : list.failed && list.items.length === 0 ? <AppErrorWidget retry={list.reset} />
+ *     : list.items.length === 0 ? <AppEmptyWidget message="暂无订单" /> : list.items.map((o) => <OrderCard key={o.id} order={o} />)}
+ *   <PagedListInfinite list={list} />
+ * </IonContent>
+ * ```
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const [items, setItemsState] = useState<T[]>([]);
+  const [total, setTotal] = useState(0);
+  const [loading, setLoading] = useState(options.immediate !== false);
+  const [failed, setFailed] = useState(false);
+  const [hasMore, setHasMore] = useState(true);
+
+  const mounted = useRef(true);
+  const generation = useRef(0);
+  const page = useRef(0);
+  const inFlight = useRef(false);
+  const more = useRef(true);
+  const loadedCount = useRef(0);
+
+  const fetchPage = useCallback(async (gen: number, next: number) => {
+    const { load, pageSize, lastPageBy = 'short' } = optionsRef.current;
+    inFlight.current = true;
+    setLoading(true);
+    try {
+      const answer = await load(next, pageSize);
+      if (!mounted.current || gen !== generation.current) return;
+      const records = answer.records;
+      const count = (next === 1 ? 0 : loadedCount.current) + records.length;
+      const pageTotal = answer.total ?? 0;
+      loadedCount.current = count;
+      page.current = next;
+      more.current =
+        records.length > 0 && (lastPageBy === 'total' ? count < pageTotal : records.length >= pageSize);
+      setItemsState((prev) => (next === 1 ? records : [...prev, ...records]));
+      setTotal(pageTotal);
+      setHasMore(more.current);
+      setFailed(false);
+    } catch {
+      if (!mounted.current || gen !== generation.current) return;
+      setFailed(true);
+    } finally {
+      if (mounted.current && gen === generation.current) {
+        inFlight.current = false;
+        setLoading(false);
+      }
+    }
+  }, []);
+
+  const reset = useCallback(async () => {
+    generation.current += 1;
+    page.current = 0;
+    loadedCount.current = 0;
+    more.current = true;
+    setHasMore(true);
+    await fetchPage(generation.current, 1);
+  }, [fetchPage]);
+
+  const loadMore = useCallback(async () => {
+    if (inFlight.current || !more.current || page.current === 0) return;
+    await fetchPage(generation.current, page.current + 1);
+  }, [fetchPage]);
+
+  const setItems = useCallback((update: (items: T[]) => T[]) => setItemsState(update), []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (optionsRef.current.immediate !== false) void reset();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reset]);
+
+  return {
+    items,
+    total,
+    loading,
+    firstLoading: loading && page.current === 0,
+    failed,
+    hasMore,
+    reset,
+    loadMore,
+    setItems,
+  };
+}
+
+/** Pull-to-refresh for a paged list: reloads from page 1. Place first inside `IonContent`. */
+export function PagedListRefresher<T>({ list }: { list: PagedList<T> }) {
+  const onRefresh = (e: RefresherCustomEvent) => {
+    void list.reset().finally(() => e.detail.complete());
+  };
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
+
+/** Asks for the next page when the user scrolls near the end. Place last inside `IonContent`. */
+export function PagedListInfinite<T>({ list }: { list: PagedList<T> }) {
+  return (
+    <IonInfiniteScroll
+      threshold="15%"
+      disabled={!list.hasMore || list.failed || list.items.length === 0}
+      onIonInfinite={(e) => {
+        void list.loadMore().finally(() => void e.target.complete());
+      }}
+    >
+      <IonInfiniteScrollContent />
+    </IonInfiniteScroll>
+  );
+}

@@ -1,0 +1,89 @@
+import { HttpClient, isSuccess, STARTUP_TIMEOUT_MS } from '../http/httpClient';
+import { asList, asText, isJsonMap, JsonNumber, parseJson, stringifyJson } from '../json/json';
+import { StorageService } from '../storage/storageService';
+
+const DICT_KEY = 'dictMap';
+
+/** One entry of a code table. */
+export class DictItem {
+  constructor(
+    readonly value: string,
+    readonly text: string,
+    readonly sort: number,
+  ) {}
+
+  /** Throws when the element is not an object or "sort" is present but not a whole number. */
+  static fromJson(json: unknown): DictItem {
+    if (!isJsonMap(json)) throw new TypeError('a dictionary entry is not an object');
+    const label = [json.text, json.dictLabel, json.label].find((v) => v !== undefined && v !== null);
+    return new DictItem(asText(json.value, ''), asText(label, ''), readSort(json.sort));
+  }
+}
+
+function readSort(v: unknown): number {
+  if (v === undefined || v === null) return 0;
+  const n = v instanceof JsonNumber ? Number(v.text) : typeof v === 'number' ? v : Number.NaN;
+  if (!Number.isInteger(n) || (v instanceof JsonNumber && /[.eE]/.test(v.text))) {
+    throw new TypeError('a dictionary sort is not a whole number');
+  }
+  return n;
+}
+
+const _cache = new Map<string, DictItem[]>();
+
+async function _loadFromLocal(): Promise<void> {
+  try {
+    const text = await StorageService.getString(DICT_KEY);
+    if (text === null) return;
+    const stored = parseJson(text);
+    if (!isJsonMap(stored)) return;
+    for (const [type, list] of Object.entries(stored)) {
+      if (!Array.isArray(list)) return;
+      _cache.set(type, list.map(DictItem.fromJson));
+    }
+  } catch {
+    // what was read before the failure stays
+  }
+}
+
+async function _refresh(): Promise<void> {
+  try {
+    const res = await HttpClient.get('/public/sys_dict_new/findDictMap', undefined, {
+      timeout: STARTUP_TIMEOUT_MS,
+    });
+    if (!isSuccess(res)) return;
+    const data = isJsonMap(res.data) ? res.data : {};
+    _cache.clear();
+    for (const [type, list] of Object.entries(data)) {
+      if (!Array.isArray(list)) throw new TypeError(`dictionary ${type} is not a list`);
+      const items = asList(list).map(DictItem.fromJson);
+      items.sort((a, b) => a.sort - b.sort);
+      _cache.set(type, items);
+    }
+    void _saveToLocal();
+  } catch {
+    // the types read before the failure stay; the stored copy is kept
+  }
+}
+
+async function _saveToLocal(): Promise<void> {
+  const stored: Record<string, { text: string; value: string; sort: number }[]> = {};
+  for (const [type, items] of _cache) {
+    stored[type] = items.map((i) => ({ text: i.text, value: i.value, sort: i.sort }));
+  }
+  await StorageService.setString(DICT_KEY, stringifyJson(stored));
+}
+
+/** The server's code tables, loaded once at start-up. */
+export const DictService = {
+  /** The stored copy first, then the server's; never throws. */
+  async init(): Promise<void> {
+    await _loadFromLocal();
+    await _refresh();
+  },
+
+  /** The entries of one table in sort order; an empty list for a type the server did not send. */
+  getByType(type: string): DictItem[] {
+    return _cache.get(type) ?? [];
+  },
+};

@@ -1,0 +1,196 @@
+import ky, { type KyInstance } from 'ky';
+import { AuthService } from '../auth/authService';
+import { AppConfig } from '../config/appConfig';
+import { asInt, asList, asText, isJsonMap, type JsonMap, parseJson, stringifyJson } from '../json/json';
+
+export type { JsonMap } from '../json/json';
+
+/** Bounds the wait for the response headers; bodies are not timed. */
+export const DEFAULT_TIMEOUT_MS = 15_000;
+/** The start-up dictionary call must never hold the start longer than this. */
+export const STARTUP_TIMEOUT_MS = 5_000;
+/** One call is sent again after a token refresh at most this often; then its 401 is passed on. */
+const MAX_RESENDS = 2;
+
+const LOCAL_HEADER = 'x-lumo-local';
+const UNAUTHORIZED_BODY = { success: false, code: '401', msg: '登录已过期，请重新登录' };
+const LOGIN_FLOW = new Set([
+  '/api/login/getCaptchaV3',
+  '/api/login/validateCaptchaV3',
+  '/api/login/phoneLogin',
+]);
+
+export type RequestOptions = {
+  /** Milliseconds to wait for the response headers (default 15 s). */
+  timeout?: number;
+};
+
+type Params = Record<string, unknown>;
+
+let client: KyInstance | null = null;
+let refreshWaiter: Promise<boolean> | null = null;
+
+function restPath(url: string): string {
+  const { pathname } = new URL(url);
+  const base = new URL(AppConfig.baseUrl).pathname;
+  return pathname.startsWith(base) ? pathname.slice(base.length) : pathname;
+}
+
+function needsNoToken(path: string): boolean {
+  return path.startsWith('/public/') || LOGIN_FLOW.has(path);
+}
+
+function _isExcludedPath(path: string): boolean {
+  return path.includes('/api/login/refreshToken');
+}
+
+/** One refresh for any number of requests that met a 401 while it runs. */
+function _waitForRefresh(): Promise<boolean> {
+  if (refreshWaiter) return refreshWaiter;
+  const waiter = (async () => {
+    try {
+      return await AuthService.tryRefreshToken();
+    } catch {
+      return false;
+    }
+  })();
+  refreshWaiter = waiter;
+  void waiter.finally(() => {
+    if (refreshWaiter === waiter) refreshWaiter = null;
+  });
+  return waiter;
+}
+
+function createClient(): KyInstance {
+  return ky.create({
+    timeout: DEFAULT_TIMEOUT_MS,
+    // Re-sends happen only when forced after a refresh; network errors and other statuses are never retried.
+    retry: { limit: MAX_RESENDS, methods: [], statusCodes: [], afterStatusCodes: [], retryOnTimeout: false },
+    fetch: (input, init) => globalThis.fetch(input, init),
+    hooks: {
+      beforeRequest: [
+        async ({ request }) => {
+          const token = await AuthService.getToken();
+          if (token) {
+            request.headers.set('Authorization', `Bearer ${token}`);
+            request.headers.set('Client-Type', 'APP');
+            return undefined;
+          }
+          if (needsNoToken(restPath(request.url))) return undefined;
+          return new Response(JSON.stringify(UNAUTHORIZED_BODY), {
+            status: 401,
+            headers: { 'Content-Type': 'application/json', [LOCAL_HEADER]: '1' },
+          });
+        },
+      ],
+      afterResponse: [
+        async ({ request, response, retryCount }) => {
+          // The locally made 401 is an ordinary answer for the caller: no error, no refresh.
+          if (response.headers.get(LOCAL_HEADER)) {
+            return new Response(await response.text(), { status: 200, headers: response.headers });
+          }
+          if (
+            response.status !== 401 ||
+            _isExcludedPath(restPath(request.url)) ||
+            retryCount >= MAX_RESENDS
+          ) {
+            return undefined;
+          }
+          if (!(await _waitForRefresh())) return undefined;
+          return ky.retry({ request: await _retryRequest(request), code: 'TOKEN_REFRESHED', delay: 0 });
+        },
+      ],
+    },
+  });
+}
+
+async function _retryRequest(request: Request): Promise<Request> {
+  const headers = new Headers(request.headers);
+  const token = await AuthService.getToken();
+  if (token !== null) headers.set('Authorization', `Bearer ${token}`);
+  headers.set('Client-Type', 'APP');
+  return new Request(request, { headers });
+}
+
+function api(): KyInstance {
+  client ??= createClient();
+  return client;
+}
+
+function searchParams(params: Params | undefined): Record<string, string> | undefined {
+  if (!params) return undefined;
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined) continue;
+    out[k] = v === null ? 'null' : isJsonMap(v) || Array.isArray(v) ? stringifyJson(v) : String(v);
+  }
+  return out;
+}
+
+async function readAnswer(response: Response): Promise<JsonMap> {
+  const text = await response.text();
+  const json = parseJson(text);
+  if (!isJsonMap(json)) throw new TypeError('the answer is not a JSON object');
+  return json;
+}
+
+function url(path: string): string {
+  return AppConfig.baseUrl + path;
+}
+
+/**
+ * The one gateway to the REST server. Paths are relative to the REST base, e.g. "/public/data_adv/findListByCid".
+ * A refusal comes back as the envelope (`isSuccess(res)` false, `msgOf(res, fallback)` to show); transport failures
+ * and HTTP statuses other than 2xx throw.
+ */
+export const HttpClient = {
+  /** Installs the request, answer and failure handling on the shared client; called once at start-up. */
+  init(): void {
+    client = createClient();
+  },
+
+  /** GET with query parameters; members whose value is null are removed from `params` itself first. */
+  async get(path: string, params?: Params, options: RequestOptions = {}): Promise<JsonMap> {
+    if (params) {
+      for (const key of Object.keys(params)) if (params[key] === null) delete params[key];
+    }
+    const response = await api().get(url(path), {
+      searchParams: searchParams(params),
+      timeout: options.timeout ?? DEFAULT_TIMEOUT_MS,
+    });
+    return readAnswer(response);
+  },
+
+  /** POST of a JSON body; `JsonNumber`s in it are written as their literal text. */
+  async post(
+    path: string,
+    body: unknown = {},
+    params?: Params,
+    options: RequestOptions = {},
+  ): Promise<JsonMap> {
+    const response = await api().post(url(path), {
+      body: stringifyJson(body),
+      headers: { 'Content-Type': 'application/json' },
+      searchParams: searchParams(params),
+      timeout: options.timeout ?? DEFAULT_TIMEOUT_MS,
+    });
+    return readAnswer(response);
+  },
+};
+
+/** A call succeeded only when "success" is exactly true. */
+export function isSuccess(res: JsonMap): boolean {
+  return res.success === true;
+}
+
+/** The envelope's "msg" when there is one, else the caller's fallback text. */
+export function msgOf(res: JsonMap, fallback: string): string {
+  const msg = asText(res.msg, '');
+  return msg === '' ? fallback : msg;
+}
+
+/** The page envelope in "data": a missing "records" is an empty list, a missing "total" 0. */
+export function readPage(res: JsonMap): { records: unknown[]; total: number } {
+  const data = isJsonMap(res.data) ? res.data : {};
+  return { records: asList(data.records), total: asInt(data.total, 0) };
+}

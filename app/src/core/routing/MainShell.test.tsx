@@ -1,0 +1,94 @@
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { lazyPage } from './lazyPage';
+import { MainShell } from './MainShell';
+import { canGoBack, currentLocation, NavigationBinder, pop, push, usePayload, useQuery } from './navigation';
+import type { AppRoute } from './routeTypes';
+
+function Screen({ name }: { name: string }) {
+  const query = useQuery();
+  const payload = usePayload<{ qty: number }>();
+  return (
+    <IonPage>
+      <IonContent>
+        {name}:{query.get('id') ?? '-'}
+        {payload ? `:qty=${payload.qty}` : ''}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const page = (name: string) => lazyPage(async () => ({ default: () => <Screen name={name} /> }));
+
+const routes: AppRoute[] = [
+  { path: '/home', page: page('home') },
+  { path: '/activity', page: page('activity') },
+  { path: '/activity/list', page: page('list') },
+  { path: '/shop/goods/detail', page: page('detail') },
+];
+
+function shell(path: string) {
+  return render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={[path]}>
+        <NavigationBinder />
+        <MainShell routes={routes} />
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+}
+
+const tabBar = () => screen.getByTestId('main-tabbar');
+const selectedTab = () =>
+  screen.getAllByRole('tab', { hidden: true }).find((t) => t.getAttribute('aria-selected') === 'true');
+
+describe('MainShell', () => {
+  it('shows the bar on a tab root with that tab selected, and hides it on other screens', async () => {
+    shell('/activity');
+    await screen.findByText('activity:-');
+    expect(tabBar().hidden).toBe(false);
+    expect(selectedTab()?.textContent).toBe('活动');
+
+    act(() => push('/activity/list?type=1'));
+    await screen.findByText('list:-');
+    expect(tabBar().hidden).toBe(true);
+  });
+
+  it('goes to a tab on a tap, replacing the stack', async () => {
+    shell('/activity');
+    await screen.findByText('activity:-');
+    fireEvent.click(screen.getByText('首页'));
+    await screen.findByText('home:-');
+    expect(currentLocation().path).toBe('/home');
+    expect(selectedTab()?.textContent).toBe('首页');
+  });
+
+  it('hands the query to the screen and pops to "/home" with nothing below', async () => {
+    shell('/shop/goods/detail?id=1838839781181767682');
+    await screen.findByText('detail:1838839781181767682');
+    act(() => pop());
+    await screen.findByText('home:-');
+    expect(currentLocation().path).toBe('/home');
+  });
+
+  it('hands a payload to a pushed screen, and back returns to the caller', async () => {
+    shell('/shop/goods/detail?id=5');
+    await screen.findByText('detail:5');
+    act(() => push('/activity/list', { qty: 2 }));
+    await screen.findByText('list:-:qty=2');
+    expect(canGoBack()).toBe(true);
+    act(() => pop());
+    await waitFor(() => expect(currentLocation().path).toBe('/shop/goods/detail'));
+    expect(currentLocation().search).toBe('?id=5');
+  });
+
+  it('reports an unknown path and offers the way home', async () => {
+    shell('/han-culture?x=1');
+    await screen.findByText('no routes for location: /han-culture?x=1');
+    expect(tabBar().hidden).toBe(true);
+    fireEvent.click(screen.getByText('返回首页'));
+    await waitFor(() => expect(currentLocation().path).toBe('/home'));
+  });
+});
