@@ -1,7 +1,7 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../test/fakeServer';
-import { type PageAnswer, usePagedList } from './usePagedList';
+import { type PageAnswer, type PagedList, PagedListInfinite, usePagedList } from './usePagedList';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
@@ -96,4 +96,37 @@ describe('usePagedList', () => {
     expect(asked).toEqual([1, 2]);
     expect(result.current.items).toEqual([1, 2]);
   });
+
+  it('offers a retry row after a failed next page, which asks for that page again', async () => {
+    const source = { broken: false, asked: [] as number[] };
+    let list: PagedList<number> | undefined;
+    render(<RetryHarness source={source} expose={(l) => (list = l)} />);
+    await waitFor(() => expect(list?.items).toEqual([0, 1]));
+    source.broken = true;
+    await act(() => list?.loadMore());
+    source.broken = false;
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    await waitFor(() => expect(list?.items).toEqual([0, 1, 2, 3]));
+    expect(source.asked).toEqual([1, 2, 2]);
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
 });
+
+function RetryHarness({
+  source,
+  expose,
+}: {
+  source: { broken: boolean; asked: number[] };
+  expose: (list: PagedList<number>) => void;
+}) {
+  const list = usePagedList<number>({
+    pageSize: 2,
+    load: async (page) => {
+      source.asked.push(page);
+      if (source.broken) throw new Error('offline');
+      return { records: rows((page - 1) * 2, 2) };
+    },
+  });
+  expose(list);
+  return <PagedListInfinite list={list} />;
+}

@@ -6,6 +6,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import './components.css';
 
 export type PageAnswer<T> = { records: T[]; total?: number };
 
@@ -153,8 +154,18 @@ export function PagedListRefresher<T>({ list }: { list: PagedList<T> }) {
   );
 }
 
-/** Asks for the next page when the user scrolls near the end. Place last inside `IonContent`. */
+/**
+ * Asks for the next page when the user scrolls near the end. Place last inside `IonContent`.
+ * After a failed page the rows stay and a retry row asks for the same page again.
+ */
 export function PagedListInfinite<T>({ list }: { list: PagedList<T> }) {
+  if (list.failed && list.items.length > 0 && !list.loading) {
+    return (
+      <button type="button" className="app-paged-retry" onClick={() => void list.loadMore()}>
+        加载失败，点击重试
+      </button>
+    );
+  }
   return (
     <IonInfiniteScroll
       threshold="15%"

@@ -12,6 +12,7 @@ import { AppToast } from '../../../components/AppToast';
 import { AuthService } from '../../../core/auth/authService';
 import { userProvider } from '../../../core/auth/userProvider';
 import { isSuccess, msgOf } from '../../../core/http/httpClient';
+import { readText } from '../../../core/platform/clipboard';
 import { pop, push } from '../../../core/routing/navigation';
 import { PuzzleCaptcha } from '../components/PuzzleCaptcha';
 import { codeDigits, phoneLogin, phoneValid, sendSmsCode } from '../loginApi';
@@ -24,14 +25,6 @@ const EMPTY_CODE = ['', '', '', ''];
 const DIALOG_BACK_PRIORITY = 100;
 
 type AgreementKind = 'user' | 'privacy';
-
-async function readClipboardText(): Promise<string> {
-  try {
-    return (await navigator.clipboard?.readText()) ?? '';
-  } catch {
-    return '';
-  }
-}
 
 function Dialog({
   onDismiss,
@@ -226,7 +219,7 @@ export default function LoginPage() {
   };
 
   const _pasteFromClipboard = async () => {
-    const text = await readClipboardText();
+    const text = await readText();
     if (text && mounted.current) _handlePasteSmsCode(text);
   };
 
