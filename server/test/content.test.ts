@@ -116,7 +116,7 @@ describe('pictures', () => {
     expect(svg).toContain('&#60;script&#62;');
   });
 
-  it.each(['/miravo/static/pictures/goods/3/x.png', '/miravo/static/pictures/Goods!/3/x.svg'])(
+  it.each(['/miravo/static/pictures/goods/3/x.gif', '/miravo/static/pictures/Goods!/3/x.svg'])(
     'refuses %s',
     async (url) => {
       expect((await app.inject(url)).json().success).toBe(false);

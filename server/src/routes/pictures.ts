@@ -1,13 +1,21 @@
 import { Type } from 'typebox';
-import { renderPicture } from '../pictures/svg.ts';
+import { isPictureKind, renderPicture, renderPicturePng } from '../pictures/index.ts';
 import { fail } from '../plugins/envelope.ts';
 import type { App } from '../types.ts';
 
-/** Generated demo pictures under "/miravo/static/pictures/<kind>/<n>/<caption>.svg". */
+/** A caption and its format; a slash, backslash or control character never comes from `pictureUrl`. */
+const FILE_NAME = /^([^/\\\p{Cc}]+)\.(svg|png)$/u;
+
+/**
+ * Generated demo pictures under "/miravo/static/pictures/<kind>/<n>/<caption>.svg" (or ".png", without the
+ * caption, for list thumbnails). Nothing is read from disk.
+ */
 export default async function pictureRoutes(app: App) {
   app.get(
     '/static/pictures/:kind/:n/:file',
     {
+      // An image tag only needs to know the picture is not there, so a bad path is a 404, not an envelope.
+      attachValidation: true,
       schema: {
         params: Type.Object({
           kind: Type.String({ pattern: '^[a-z_]{1,20}$' }),
@@ -18,15 +26,16 @@ export default async function pictureRoutes(app: App) {
     },
     async (request, reply) => {
       const { kind, n, file } = request.params;
-      if (!file.endsWith('.svg')) return reply.code(404).send(fail('文件不存在', 404));
-      return (
-        reply
-          .header('content-type', 'image/svg+xml; charset=utf-8')
-          .header('cache-control', 'public, max-age=86400')
-          // The Capacitor app loads pictures from another origin.
-          .header('cross-origin-resource-policy', 'cross-origin')
-          .send(renderPicture(kind, n, file.slice(0, -4)))
-      );
+      const name = request.validationError ? null : FILE_NAME.exec(file);
+      if (!name || !isPictureKind(kind)) return reply.code(404).send(fail('文件不存在', 404));
+      reply
+        .header('cache-control', 'public, max-age=86400')
+        // The Capacitor app loads pictures from another origin.
+        .header('cross-origin-resource-policy', 'cross-origin');
+      if (name[2] === 'png') return reply.header('content-type', 'image/png').send(renderPicturePng(kind, n));
+      return reply
+        .header('content-type', 'image/svg+xml; charset=utf-8')
+        .send(renderPicture(kind, n, name[1] ?? ''));
     },
   );
 }

@@ -31,6 +31,10 @@ function seedDate(daysBack: number, rng: Rng): string {
   );
 }
 
+// Pictures shown in long lists (goods and store logos, comment avatars) are PNGs: a browser rasterises an SVG on
+// the main thread, which stalls scrolling; banners and detail pictures stay SVG with their caption.
+const LIST_PICTURE = { format: 'png' } as const;
+
 const THEME_STORE: Record<string, number> = { '1': 6, '2': 3, '3': 2, '4': 4, '5': 6, '6': 5 };
 const PHYSICAL_PRICES = [29, 39, 49, 59, 68, 88, 99, 128, 168, 198, 268, 398, 598, 1280];
 const COURSE_PRICES = [99, 199, 299, 399, 699, 980, 1280, 2980];
@@ -161,7 +165,7 @@ function seedStores(db: Db, rng: Rng): void {
       n,
       id,
       s.name,
-      pictureUrl('store', s.name, n),
+      pictureUrl('store', s.name, n, LIST_PICTURE),
       s.type,
       (4.5 + rng.int(0, 5) / 10).toFixed(1),
       (4.6 + rng.int(0, 4) / 10).toFixed(1),
@@ -287,7 +291,7 @@ function seedGoods(db: Db, rng: Rng): void {
       n,
       id,
       g.name,
-      pictureUrl('goods', g.name, n),
+      pictureUrl('goods', g.name, n, LIST_PICTURE),
       makeId('store', g.store),
       categoryFor(g.store, g.category),
       g.courseType,
@@ -321,7 +325,7 @@ function seedGoods(db: Db, rng: Rng): void {
           ? rng.chance(0.5)
             ? null
             : ''
-          : pictureUrl('avatar', `评价 ${commentNo}`, 100 + commentNo),
+          : pictureUrl('avatar', `评价 ${commentNo}`, 100 + commentNo, LIST_PICTURE),
         rng.pick(COMMENT_TEXTS[rating] ?? ['好']),
         rating,
         rng.chance(0.15) ? null : seedDate(Math.max(0, daysBack - rng.int(1, 40)), rng),
