@@ -1,0 +1,192 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToast } from '../../../components/AppToast';
+import { HttpClient } from '../../../core/http/httpClient';
+import { type JsonMap, parseJson } from '../../../core/json/json';
+import { push } from '../../../core/routing/navigation';
+import { renderPage } from '../../../test/render';
+import OrderDetailPage from './OrderDetailPage';
+
+vi.mock('../../../core/http/httpClient', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
+  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
+});
+vi.mock('../../../core/routing/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
+  return { ...real, go: vi.fn(), push: vi.fn() };
+});
+vi.mock('../../../components/AppToast', () => ({ AppToast: { show: vi.fn() } }));
+
+const get = vi.mocked(HttpClient.get);
+const post = vi.mocked(HttpClient.post);
+const toast = vi.mocked(AppToast.show);
+
+const envelope = (json: string) => parseJson(json) as JsonMap;
+const orderAnswer = (order: object) => envelope(JSON.stringify({ success: true, code: 200, data: order }));
+
+// Amounts written as the server writes them, so "99.0" must stay "99.0".
+const ORDER_JSON = `{"success":true,"code":200,"data":{"id":"1871234567890123456","orderNo":"LM20260105000012",
+  "status":"待支付","createDate":"2026-01-05 10:20:33","goodsImage":"/pictures/goods/3/澄心 茶具.svg",
+  "goodsName":"澄心 茶具","goodsPrice":99.0,"qty":2,"goodsAmount":198.0,"freight":0,"totalPrice":198.50,
+  "receiverName":"林清和","receiverPhone":"13800000001","receiverAddress":"杭州市西湖区 1 号","comment":null}}`;
+
+function show(id = '1871234567890123456') {
+  return renderPage(<OrderDetailPage />, { path: `/mine/order-detail?id=${id}` });
+}
+
+const actionButton = () => document.querySelector<HTMLButtonElement>('.order-action');
+
+describe('OrderDetailPage', () => {
+  beforeEach(() => {
+    get.mockReset();
+    post.mockReset();
+    toast.mockReset();
+    vi.mocked(push).mockReset();
+  });
+
+  it('asks for the order of the route and shows it with the amounts as sent', async () => {
+    let answer: (res: JsonMap) => void = () => {};
+    get.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    show();
+    await waitFor(() =>
+      expect(get).toHaveBeenCalledWith('/api/data_order/getById', { id: '1871234567890123456' }),
+    );
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    expect(screen.queryByText('订单详情')).toBeNull();
+
+    answer(envelope(ORDER_JSON));
+    expect(await screen.findByText('订单详情')).toBeTruthy();
+    expect(screen.getByText('订单号: LM20260105000012')).toBeTruthy();
+    expect(screen.getByText('下单时间: 2026-01-05 10:20')).toBeTruthy();
+    expect(document.querySelector('.order-goods__price')?.textContent).toBe('¥99.0  ×2');
+    const rows = [...document.querySelectorAll('.order-price-row')].map((r) => r.textContent);
+    expect(rows).toEqual(['商品金额¥198.0', '运费¥0', '实付¥198.50']);
+    expect(document.querySelector('.order-address__line')?.textContent).toBe('林清和  13800000001');
+    expect(screen.getByText('杭州市西湖区 1 号')).toBeTruthy();
+    const chip = screen.getByTestId('order-chip');
+    expect(chip.textContent).toBe('待支付');
+    expect(chip.style.color).toBe('rgb(250, 140, 22)');
+  });
+
+  it.each([
+    ['待支付', null, '去支付'],
+    ['待收货', null, '确认收货'],
+    ['已完成', null, '去评价'],
+    ['已完成', '', '查看评价'],
+    ['已完成', '很好', '查看评价'],
+    ['待付款', null, null],
+    ['待发货', null, null],
+    ['已支付', null, null],
+    ['退款中', null, null],
+  ])('state %s with comment %j offers %s', async (status, comment, label) => {
+    get.mockResolvedValue(orderAnswer({ id: '7', status, comment }));
+    show('7');
+    await screen.findByText('订单详情');
+    expect(actionButton()?.textContent ?? null).toBe(label);
+  });
+
+  it.each([
+    ['待收货', 'rgb(24, 144, 255)'],
+    ['已完成', 'rgb(82, 196, 26)'],
+    ['已支付', 'rgb(153, 153, 153)'],
+    ['待付款', 'rgb(153, 153, 153)'],
+  ])('the chip of %s is %s', async (status, colour) => {
+    get.mockResolvedValue(orderAnswer({ id: '7', status }));
+    show('7');
+    expect((await screen.findByTestId('order-chip')).style.color).toBe(colour);
+  });
+
+  it('"去支付" only tells the user to pay on the PC site', async () => {
+    get.mockResolvedValue(orderAnswer({ id: '7', status: '待支付' }));
+    show('7');
+    fireEvent.click(await screen.findByText('去支付'));
+    expect(toast).toHaveBeenCalledWith('请前往PC端支付');
+    expect(post).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [null, '去评价', '/mine/order-comment?orderId=7'],
+    ['好', '查看评价', '/mine/order-comment-view?orderId=7'],
+  ])('with comment %j, "%s" opens %s', async (comment, label, path) => {
+    get.mockResolvedValue(orderAnswer({ id: '7', status: '已完成', comment }));
+    show('7');
+    fireEvent.click(await screen.findByText(label));
+    expect(push).toHaveBeenCalledWith(path);
+  });
+
+  it('confirming receipt posts the id, then shows the state the server reports now', async () => {
+    get.mockResolvedValueOnce(orderAnswer({ id: '7', status: '待收货' }));
+    post.mockResolvedValue(envelope('{"success":true,"code":200}'));
+    show('7');
+    fireEvent.click(await screen.findByText('确认收货'));
+    get.mockResolvedValueOnce(orderAnswer({ id: '7', status: '已完成', comment: null }));
+
+    expect(await screen.findByText('去评价')).toBeTruthy();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith('/api/data_order/confirmReceive', { id: '7' });
+    expect(toast).toHaveBeenCalledWith('确认收货成功', true);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('order-chip').textContent).toBe('已完成');
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => post.mockResolvedValue(envelope('{"success":false,"code":500,"msg":"订单状态不允许"}')),
+    ],
+    ['no network', () => post.mockRejectedValue(new TypeError('Failed to fetch'))],
+  ])('a receipt confirmation that ends in %s shows "操作失败" and keeps the order', async (_, arrange) => {
+    get.mockResolvedValue(orderAnswer({ id: '7', status: '待收货' }));
+    arrange();
+    show('7');
+    fireEvent.click(await screen.findByText('确认收货'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('操作失败'));
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('order-chip').textContent).toBe('待收货');
+    expect(actionButton()?.disabled).toBe(false);
+  });
+
+  it('a second tap while the confirmation runs sends nothing more', async () => {
+    get.mockResolvedValue(orderAnswer({ id: '7', status: '待收货' }));
+    post.mockReturnValue(new Promise(() => {}));
+    show('7');
+    const button = await screen.findByText('确认收货');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no data (missing or another user’s order)', '{"success":true,"code":200,"data":null}'],
+    ['a refusal', '{"success":false,"code":500,"msg":"订单不存在"}'],
+    ['data that is not an object', '{"success":true,"code":200,"data":"7"}'],
+  ])('%s shows "订单不存在" without a title bar', async (_, json) => {
+    get.mockResolvedValue(envelope(json));
+    show('7');
+    expect(await screen.findByText('订单不存在')).toBeTruthy();
+    expect(screen.queryByText('订单详情')).toBeNull();
+  });
+
+  it('a failed load offers a retry that loads the order', async () => {
+    get.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    show('7');
+    const retry = await screen.findByText('重试');
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    get.mockResolvedValueOnce(orderAnswer({ id: '7', status: '待发货', orderNo: 'LM1' }));
+    fireEvent.click(retry);
+    expect(await screen.findByText('订单号: LM1')).toBeTruthy();
+  });
+
+  it('reads absent members by their defaults and leaves out the address without a receiver', async () => {
+    get.mockResolvedValue(
+      orderAnswer({ id: '7', status: '待发货', createDate: '2026-01-05 10:20', receiverAddress: '某地' }),
+    );
+    show('7');
+    expect(await screen.findByText('下单时间: 2026-01-05 10:20')).toBeTruthy();
+    expect(document.querySelector('.order-goods__price')?.textContent).toBe('¥0  ×1');
+    expect(screen.queryByText('收货地址')).toBeNull();
+    expect(screen.queryByText('某地')).toBeNull();
+    expect(actionButton()).toBeNull();
+  });
+});

@@ -1,0 +1,225 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../../../core/http/httpClient';
+import { type JsonMap, parseJson } from '../../../core/json/json';
+import { push } from '../../../core/routing/navigation';
+import { renderPage } from '../../../test/render';
+import OrdersPage from './OrdersPage';
+
+vi.mock('../../../core/http/httpClient', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
+  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
+});
+vi.mock('../../../core/routing/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
+  return { ...real, go: vi.fn(), push: vi.fn() };
+});
+
+const post = vi.mocked(HttpClient.post);
+
+// The scrollable tab bar scrolls its selected tab into view; jsdom has no element scrolling.
+Element.prototype.scrollTo ??= () => {};
+
+function pageAnswer(records: object[] | string): JsonMap {
+  const list = typeof records === 'string' ? records : JSON.stringify(records);
+  return parseJson(`{"success":true,"code":200,"data":{"records":${list},"total":99}}`) as JsonMap;
+}
+
+const orders = (n: number, from = 1, status = '待支付') =>
+  Array.from({ length: n }, (_, i) => ({ id: String(from + i), goodsName: `订单商品${from + i}`, status }));
+
+/** Answers are handed out by the test, in the order it chooses. */
+function controlled() {
+  const waiting: ((res: JsonMap) => void)[] = [];
+  post.mockImplementation(() => new Promise<JsonMap>((resolve) => waiting.push(resolve)));
+  return (i: number, res: JsonMap) => waiting[i]?.(res);
+}
+
+function show(query = '') {
+  return renderPage(<OrdersPage />, { path: `/mine/orders${query}` });
+}
+
+const cards = () => screen.queryAllByTestId('order-card');
+const lastBody = () => post.mock.calls.at(-1)?.[1];
+
+function selectTab(text: string) {
+  const button = [...document.querySelectorAll('ion-segment-button')].find((b) => b.textContent === text);
+  if (!button) throw new Error(`no tab ${text}`);
+  fireEvent.click(button);
+}
+
+function scrollToEnd() {
+  const infinite = document.querySelector('ion-infinite-scroll');
+  if (!infinite) throw new Error('no infinite scroll');
+  fireEvent(infinite, new CustomEvent('ionInfinite', { detail: {} }));
+}
+
+function pull() {
+  const refresher = document.querySelector('ion-refresher');
+  if (!refresher) throw new Error('no pull-to-refresh');
+  fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+}
+
+describe('OrdersPage', () => {
+  beforeEach(() => {
+    post.mockReset();
+    vi.mocked(push).mockReset();
+  });
+
+  it.each([
+    ['', undefined],
+    ['?type=1', '待付款'],
+    ['?type=4', '退货'],
+    ['?type=5', '已完成'],
+    ['?type=9', '已完成'],
+    ['?type=-1', undefined],
+    ['?type=abc', undefined],
+    ['?type=2.5', undefined],
+  ])('the route query %j asks for the status %j', async (query, status) => {
+    post.mockResolvedValue(pageAnswer([]));
+    show(query);
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    const body = { page: 1, size: 10, ...(status ? { status } : {}) };
+    expect(post).toHaveBeenCalledWith('/api/data_order/findByEntity', body);
+  });
+
+  it('shows the loading view, then one card per order', async () => {
+    const answer = controlled();
+    show();
+    expect(await screen.findByText('我的订单')).toBeTruthy();
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    answer(0, pageAnswer(orders(3)));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(screen.getByText('订单商品1')).toBeTruthy();
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+
+  it.each([
+    ['{"id":"1","goodsName":"茶具","totalPrice":99.0,"price":5}', '茶具', '¥99.0'],
+    ['{"id":"1","name":"夏令营","price":120}', '夏令营', '¥120'],
+    ['{"id":"1","goodsName":null,"totalPrice":null}', '订单', '¥0'],
+  ])('a card reads name and amount from %s', async (order, name, amount) => {
+    post.mockResolvedValue(pageAnswer(`[${order}]`));
+    show();
+    const card = (await screen.findAllByTestId('order-card'))[0];
+    expect(card?.querySelector('.order-card__name')?.textContent).toBe(name);
+    expect(card?.querySelector('.order-card__price')?.textContent).toBe(amount);
+  });
+
+  it.each([
+    ['待支付', 'rgb(250, 140, 22)'],
+    ['已支付', 'rgb(24, 144, 255)'],
+    ['已完成', 'rgb(82, 196, 26)'],
+    ['待付款', 'rgb(153, 153, 153)'],
+    ['待收货', 'rgb(153, 153, 153)'],
+    ['退款中', 'rgb(153, 153, 153)'],
+  ])('the chip of %s is %s, with its date cut to the day', async (status, colour) => {
+    post.mockResolvedValue(pageAnswer([{ id: '1', status, createDate: '2026-01-05 10:20:33' }]));
+    show();
+    const chip = await screen.findByTestId('order-chip');
+    expect(chip.textContent).toBe(status);
+    expect(chip.style.color).toBe(colour);
+    expect(screen.getByText('2026-01-05')).toBeTruthy();
+  });
+
+  it.each([
+    ['no orders', () => post.mockResolvedValue(pageAnswer([]))],
+    [
+      'a refusal',
+      () => post.mockResolvedValue(parseJson('{"success":false,"code":401,"msg":"登录已过期"}') as JsonMap),
+    ],
+  ])('%s shows "暂无订单"', async (_, arrange) => {
+    arrange();
+    show();
+    expect(await screen.findByText('暂无订单')).toBeTruthy();
+  });
+
+  it('a failed first load offers a retry', async () => {
+    post.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    show();
+    const retry = await screen.findByText('重试');
+    post.mockResolvedValueOnce(pageAnswer(orders(2)));
+    fireEvent.click(retry);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('a tab asks for its own status from page 1 and never shows the orders of the tab before', async () => {
+    post.mockResolvedValueOnce(pageAnswer(orders(3)));
+    show();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    post.mockReturnValueOnce(new Promise(() => {}));
+    selectTab('退货');
+    await waitFor(() => expect(lastBody()).toEqual({ page: 1, size: 10, status: '退货' }));
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+  });
+
+  it('an answer superseded by a tab change is dropped', async () => {
+    const answer = controlled();
+    show();
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    selectTab('待收货');
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    answer(1, pageAnswer(orders(2, 50, '待收货')));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    answer(0, pageAnswer(orders(3, 1)));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(cards().map((c) => c.querySelector('.order-card__name')?.textContent)).toEqual([
+      '订单商品50',
+      '订单商品51',
+    ]);
+  });
+
+  it('an answer superseded by pull-to-refresh is dropped, not appended', async () => {
+    post.mockResolvedValueOnce(pageAnswer(orders(10)));
+    const page = show();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const answer = controlled();
+    scrollToEnd();
+    await waitFor(() => expect(lastBody()).toEqual({ page: 2, size: 10 }));
+    pull();
+    await waitFor(() => expect(lastBody()).toEqual({ page: 1, size: 10 }));
+    answer(1, pageAnswer(orders(4, 100)));
+    answer(0, pageAnswer(orders(10, 11)));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(cards()).toHaveLength(4);
+    expect(page.queryByText('订单商品11')).toBeNull();
+  });
+
+  it('a full page keeps the spinner row and the next scroll asks for the following page', async () => {
+    post.mockResolvedValueOnce(pageAnswer(orders(10)));
+    show('?type=3');
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    expect(screen.getByTestId('orders-more')).toBeTruthy();
+    expect(screen.queryByText('没有更多了')).toBeNull();
+
+    post.mockResolvedValueOnce(pageAnswer(orders(9, 11)));
+    scrollToEnd();
+    await waitFor(() => expect(cards()).toHaveLength(19));
+    expect(lastBody()).toEqual({ page: 2, size: 10, status: '待收货' });
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+
+  it('a failed next page keeps the list and is asked for again', async () => {
+    post.mockResolvedValueOnce(pageAnswer(orders(10)));
+    show();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    post.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    scrollToEnd();
+    const retry = await screen.findByText('加载失败，点击重试');
+    expect(cards()).toHaveLength(10);
+    post.mockResolvedValueOnce(pageAnswer(orders(5, 11)));
+    fireEvent.click(retry);
+    await waitFor(() => expect(cards()).toHaveLength(15));
+    expect(post.mock.calls[2]?.[1]).toEqual({ page: 2, size: 10 });
+  });
+
+  it('a card opens its order detail', async () => {
+    post.mockResolvedValue(pageAnswer([{ id: '1871234567890123456', goodsName: '茶具' }]));
+    show();
+    fireEvent.click(await screen.findByText('茶具'));
+    expect(push).toHaveBeenCalledWith('/mine/order-detail?id=1871234567890123456');
+  });
+});

@@ -1,0 +1,95 @@
+import { IonContent, IonPage, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
+import { type ReactElement, useRef, useState } from 'react';
+import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
+import { AppErrorWidget } from '../../../components/AppErrorWidget';
+import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { PageHeader } from '../../../components/PageHeader';
+import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { HttpClient, readPage } from '../../../core/http/httpClient';
+import { isJsonMap } from '../../../core/json/json';
+import { push, useQuery } from '../../../core/routing/navigation';
+import { OrderCard } from '../components/OrderCard';
+import '../components/orders.css';
+import {
+  ORDER_PAGE_SIZE,
+  ORDER_TABS,
+  type OrderSummary,
+  orderSummary,
+  ordersQuery,
+  tabFromType,
+} from '../orderModel';
+
+function _openDetail(id: string) {
+  push(`/mine/order-detail?id=${encodeURIComponent(id)}`);
+}
+
+export default function OrdersPage() {
+  const query = useQuery();
+  const [tab, setTab] = useState(() => tabFromType(query.get('type')));
+  // The loader reads the tab from here, so a reset started in the same event already asks for the new tab.
+  const tabRef = useRef(tab);
+
+  const list = usePagedList<OrderSummary>({
+    pageSize: ORDER_PAGE_SIZE,
+    load: async (page) => {
+      const res = await HttpClient.post('/api/data_order/findByEntity', ordersQuery(tabRef.current, page));
+      return { records: readPage(res).records.filter(isJsonMap).map(orderSummary) };
+    },
+  });
+
+  const _selectTab = (next: number) => {
+    if (next === tabRef.current) return;
+    tabRef.current = next;
+    setTab(next);
+    // Another tab's orders are never shown under this one, not even while the new page loads.
+    list.setItems(() => []);
+    void list.reset();
+  };
+
+  const empty = list.items.length === 0;
+  let body: ReactElement;
+  if (empty && list.loading) body = <AppLoadingWidget />;
+  else if (empty && list.failed) body = <AppErrorWidget retry={list.reset} />;
+  else if (empty) body = <AppEmptyWidget message="暂无订单" />;
+  else {
+    // After a failed page the shared infinite scroll shows its own retry row in place of the spinner.
+    let footer: ReactElement | null = <IonSpinner name="circular" data-testid="orders-more" />;
+    if (!list.hasMore) footer = <span>没有更多了</span>;
+    else if (list.failed && !list.loading) footer = null;
+    body = (
+      <div className="orders-list">
+        {list.items.map((order, i) => (
+          <OrderCard key={order.id || `#${i}`} order={order} onOpen={_openDetail} />
+        ))}
+        {footer && <div className="orders-footer">{footer}</div>}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="orders-page">
+      <PageHeader title="我的订单" />
+      <div className="orders-tabs">
+        <IonSegment
+          scrollable
+          value={String(tab)}
+          onIonChange={(e) => {
+            const next = Number(e.detail.value);
+            if (Number.isInteger(next)) _selectTab(next);
+          }}
+        >
+          {ORDER_TABS.map((text, i) => (
+            <IonSegmentButton key={text} value={String(i)} data-testid={`orders-tab-${i}`}>
+              {text}
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </div>
+      <IonContent>
+        <PagedListRefresher list={list} />
+        {body}
+        <PagedListInfinite list={list} />
+      </IonContent>
+    </IonPage>
+  );
+}
