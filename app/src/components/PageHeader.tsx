@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { pop } from '../core/routing/navigation';
+import './components.css';
 
 export type PageHeaderProps = {
   title: ReactNode;
@@ -20,9 +21,15 @@ export function PageHeader({ title, onBack, back = true, end }: PageHeaderProps)
       <IonToolbar>
         {back && (
           <IonButtons slot="start">
-            <IonButton aria-label="返回" data-testid="page-back" onClick={() => (onBack ?? pop)()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
+            <button
+              type="button"
+              className="app-header-button"
+              aria-label="返回"
+              data-testid="page-back"
+              onClick={() => (onBack ?? pop)()}
+            >
+              <IonIcon icon={arrowBack} />
+            </button>
           </IonButtons>
         )}
         <IonTitle>{title}</IonTitle>

@@ -1,10 +1,11 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
+import { PageFooter } from '../../../components/PageFooter';
 import { PageHeader } from '../../../components/PageHeader';
 import { AppConfig } from '../../../core/config/appConfig';
 import { HttpClient, isSuccess } from '../../../core/http/httpClient';
@@ -171,7 +172,7 @@ export default function OrderDetailPage() {
         </div>
       </IonContent>
       {action && (
-        <IonFooter className="order-action-bar">
+        <PageFooter className="order-action-bar">
           <button
             type="button"
             className={action.filled ? 'order-action' : 'order-action order-action--outlined'}
@@ -180,7 +181,7 @@ export default function OrderDetailPage() {
           >
             {action.label}
           </button>
-        </IonFooter>
+        </PageFooter>
       )}
     </IonPage>
   );

@@ -43,7 +43,7 @@ const cards = () => screen.queryAllByTestId('order-card');
 const lastBody = () => post.mock.calls.at(-1)?.[1];
 
 function selectTab(text: string) {
-  const button = [...document.querySelectorAll('ion-segment-button')].find((b) => b.textContent === text);
+  const button = [...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent === text);
   if (!button) throw new Error(`no tab ${text}`);
   fireEvent.click(button);
 }

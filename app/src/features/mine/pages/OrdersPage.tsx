@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type ReactElement, useRef, useState } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
@@ -69,21 +69,21 @@ export default function OrdersPage() {
   return (
     <IonPage className="orders-page">
       <PageHeader title="我的订单" />
-      <div className="orders-tabs">
-        <IonSegment
-          scrollable
-          value={String(tab)}
-          onIonChange={(e) => {
-            const next = Number(e.detail.value);
-            if (Number.isInteger(next)) _selectTab(next);
-          }}
-        >
-          {ORDER_TABS.map((text, i) => (
-            <IonSegmentButton key={text} value={String(i)} data-testid={`orders-tab-${i}`}>
-              {text}
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+      {/* Plain buttons: Ionic's segment would add its code to every screen's start-up bundle. */}
+      <div className="orders-tabs" role="tablist">
+        {ORDER_TABS.map((text, i) => (
+          <button
+            key={text}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            className={i === tab ? 'orders-tab orders-tab--selected' : 'orders-tab'}
+            data-testid={`orders-tab-${i}`}
+            onClick={() => _selectTab(i)}
+          >
+            {text}
+          </button>
+        ))}
       </div>
       <IonContent>
         <PagedListRefresher list={list} />

@@ -1,19 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { close, storefront } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
+import { PageFooter } from '../../../components/PageFooter';
 import { AuthService } from '../../../core/auth/authService';
 import { asList, asText, type JsonMap } from '../../../core/json/json';
 import { pop, push, useQuery, useStillShown } from '../../../core/routing/navigation';
@@ -343,9 +334,9 @@ export default function GoodsDetailPage() {
       <IonHeader className="gd-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="关闭" onClick={pop}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
+            <button type="button" className="app-header-button" aria-label="关闭" onClick={pop}>
+              <IonIcon icon={close} />
+            </button>
           </IonButtons>
           <IonTitle className="gd-title">商品详情</IonTitle>
         </IonToolbar>
@@ -451,7 +442,7 @@ export default function GoodsDetailPage() {
         </div>
         <div className="gd-gap" />
       </IonContent>
-      <IonFooter className="gd-footer">
+      <PageFooter className="gd-footer">
         <div className="gd-action-bar">
           <button type="button" className="gd-contact" onClick={_onContact}>
             联系客服
@@ -460,7 +451,7 @@ export default function GoodsDetailPage() {
             立即购买
           </button>
         </div>
-      </IonFooter>
+      </PageFooter>
     </IonPage>
   );
 }

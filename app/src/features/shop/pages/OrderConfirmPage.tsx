@@ -1,7 +1,8 @@
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronForward, locationOutline } from 'ionicons/icons';
 import { type CSSProperties, useRef, useState } from 'react';
 import { AppToast } from '../../../components/AppToast';
+import { PageFooter } from '../../../components/PageFooter';
 import { PageHeader } from '../../../components/PageHeader';
 import { HttpClient, isSuccess, msgOf } from '../../../core/http/httpClient';
 import { go, usePayload, useStillShown } from '../../../core/routing/navigation';
@@ -96,7 +97,7 @@ export default function OrderConfirmPage() {
           </div>
         </div>
       </IonContent>
-      <IonFooter className="oc-footer">
+      <PageFooter className="oc-footer">
         <button
           type="button"
           className="oc-submit"
@@ -106,7 +107,7 @@ export default function OrderConfirmPage() {
         >
           {submitting ? <IonSpinner name="circular" className="oc-submit__spinner" /> : '提交订单'}
         </button>
-      </IonFooter>
+      </PageFooter>
       {dialogOpen && (
         <AddressInputDialog
           initial={address}
