@@ -1,0 +1,107 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { bundleFigures } from './bundle';
+import type { BenchContext, Measurement, Row, Target } from './context';
+import { repoRoot, run } from './proc';
+
+const RUNS = 3;
+const ROUTE = '/home';
+
+interface Report {
+  categories: { performance: { score: number | null } };
+  audits: Record<
+    string,
+    { numericValue?: number; details?: { items?: Array<{ url?: string; resourceType?: string }> } }
+  >;
+}
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  scriptsGz: number;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+/** One Lighthouse run: the default mobile profile (emulated phone, simulated slow 4G and 4× CPU). */
+async function lighthouseOnce(ctx: BenchContext, target: Target, n: number): Promise<Figures> {
+  const out = path.join(ctx.resultsDir, `lighthouse-${target.name}-${n}.json`);
+  await run(
+    process.execPath,
+    [
+      path.join(repoRoot, 'node_modules', 'lighthouse', 'cli', 'index.js'),
+      `${target.url}${ROUTE}`,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${out}`,
+      `--chrome-flags=${ctx.chromiumArgs.join(' ')}`,
+      '--quiet',
+    ],
+    { CHROME_PATH: ctx.chromiumPath },
+  );
+  const report = JSON.parse(readFileSync(out, 'utf8')) as Report;
+  const value = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
+  const sizes = bundleFigures(target.distDir).sizes;
+  const scripts = (report.audits['network-requests']?.details?.items ?? []).filter(
+    (item) => item.resourceType === 'Script' && item.url,
+  );
+  const scriptsGz = scripts.reduce(
+    (sum, item) => sum + (sizes.get(new URL(item.url as string).pathname) ?? 0),
+    0,
+  );
+  return {
+    score: Math.round((report.categories.performance.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    scriptsGz,
+  };
+}
+
+async function lighthouseMedian(ctx: BenchContext, target: Target): Promise<Figures> {
+  const runs: Figures[] = [];
+  for (let n = 1; n <= RUNS; n++) {
+    ctx.log(`lighthouse ${target.name} ${ROUTE} run ${n}/${RUNS}`);
+    runs.push(await lighthouseOnce(ctx, target, n));
+  }
+  const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
+  return {
+    score: pick('score'),
+    fcp: pick('fcp'),
+    lcp: pick('lcp'),
+    tbt: pick('tbt'),
+    cls: pick('cls'),
+    scriptsGz: pick('scriptsGz'),
+  };
+}
+
+export const lighthouse: Measurement = {
+  name: 'lighthouse',
+  async run(ctx: BenchContext): Promise<Row[]> {
+    const app = await lighthouseMedian(ctx, ctx.app);
+    const floor = await lighthouseMedian(ctx, ctx.floor);
+    const group = `lighthouse ${ROUTE} (mobile, median of ${RUNS})`;
+    const row = (metric: string, unit: Row['unit'], pick: (f: Figures) => number, digits = 0): Row => {
+      const round = (v: number) => Math.round(v * 10 ** digits) / 10 ** digits;
+      return { group, metric, unit, app: round(pick(app)), floor: round(pick(floor)) };
+    };
+    return [
+      row('score', 'score', (f) => f.score),
+      row('FCP', 'ms', (f) => f.fcp),
+      row('LCP', 'ms', (f) => f.lcp),
+      row('TBT', 'ms', (f) => f.tbt),
+      row('CLS', '', (f) => f.cls, 3),
+      {
+        ...row('JS fetched', 'KB gz', (f) => f.scriptsGz / 1024, 1),
+        note: 'every script of the load, preloads too',
+      },
+    ];
+  },
+};

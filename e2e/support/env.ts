@@ -1,0 +1,47 @@
+import { execFileSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Flags that keep the browser from phoning home or doing first-run work while it is measured or driven. */
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** The system chromium; Playwright's own browser downloads are never used. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {}
+    }
+  }
+  throw new Error('chromium is not on PATH. Install it with: apt-get install -y chromium fonts-noto-cjk');
+}
+
+/**
+ * A free loopback port, found synchronously because the Playwright config is evaluated before any hook runs.
+ * The main process keeps it in the environment, so every worker sees the same value.
+ */
+export function serverPort(): number {
+  if (!process.env.LUMO_E2E_PORT) {
+    const script =
+      "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+    process.env.LUMO_E2E_PORT = execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
+  }
+  return Number(process.env.LUMO_E2E_PORT);
+}
+
+export function baseUrl(): string {
+  return `http://127.0.0.1:${serverPort()}`;
+}
