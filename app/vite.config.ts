@@ -18,7 +18,10 @@ function ionicPureWrappers(): Plugin {
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
       const marked = code
         .replace(wrapperCall, '$1/*@__PURE__*/ $2(')
-        .replace(classDeclaration, (decl, name: string) => `const ${name} = /*@__PURE__*/ (() => ${decl.trimEnd()})();\n`);
+        .replace(
+          classDeclaration,
+          (decl, name: string) => `const ${name} = /*@__PURE__*/ (() => ${decl.trimEnd()})();\n`,
+        );
       return { code: marked, map: null };
     },
   };
