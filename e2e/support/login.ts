@@ -94,8 +94,9 @@ export async function passCaptcha(page: Page, token: string): Promise<void> {
 export async function typeSmsCode(page: Page, phone: string): Promise<void> {
   const code = await lastSmsCode(page, phone);
   const answered = page.waitForResponse(isCall('/api/login/phoneLogin'));
-  await page.getByTestId('code-box-0').click();
-  await page.keyboard.type(code);
+  // The code view focuses the first box by itself; typing before that would race it.
+  await expect(page.getByTestId('code-box-0')).toBeFocused();
+  await page.keyboard.type(code, { delay: 30 });
   const res = await answered;
   expect(((await res.json()) as { success?: boolean }).success).toBe(true);
 }

@@ -44,10 +44,10 @@ test('a wrong code empties the boxes; the helper other journeys use logs a demo 
   const token = await startLogin(page, phone);
   await passCaptcha(page, token);
   const refused = page.waitForResponse((r) => r.url().includes('/api/login/phoneLogin'));
-  await page.getByTestId('code-box-0').click();
+  await expect(page.getByTestId('code-box-0')).toBeFocused();
   const sent = await (await page.request.get(`/dev/sms-outbox?phone=${phone}`)).json();
   const wrong = sent.data.code === '0000' ? '1111' : '0000';
-  await page.keyboard.type(wrong);
+  await page.keyboard.type(wrong, { delay: 30 });
   await refused;
   await expect(page.getByText('验证码错误', { exact: true })).toBeVisible();
   for (let i = 0; i < 4; i++) await expect(page.getByTestId(`code-box-${i}`)).toHaveValue('');

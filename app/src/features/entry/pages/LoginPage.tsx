@@ -150,7 +150,9 @@ export default function LoginPage() {
         setCodeView(true);
         startTicker();
         setTimeout(() => {
-          if (mounted.current) focusBox(0);
+          // A user who already tapped a box and is typing keeps their focus.
+          const inBox = boxes.current.some((b) => b !== null && b === document.activeElement);
+          if (mounted.current && !inBox) focusBox(0);
         }, 300);
       } else {
         AppToast.show(msgOf(res, '发送失败'));
