@@ -115,6 +115,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
       prefix: '/',
       index: 'index.html',
       wildcard: true,
+      // The build writes .br and .gz twins of its text files; they are sent to browsers that accept them.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(reply, filePath) {
         if (filePath.startsWith(assetsDir)) {

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/types.ts';
 import { buildTestApp } from './helpers.ts';
@@ -28,6 +30,21 @@ describe('the built app', () => {
     const res = await app.inject('/assets/index-Bx7d2kQ1.js');
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', undefined],
+  ])('with Accept-Encoding %s sends the asset encoded as %s, same content', async (accept, encoding) => {
+    const res = await app.inject({
+      url: '/assets/index-Bx7d2kQ1.js',
+      headers: { 'accept-encoding': accept },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload).toString() : res.body;
+    expect(body).toBe(readFileSync(path.join(dist, 'assets', 'index-Bx7d2kQ1.js'), 'utf8'));
   });
 
   it('answers a missing hashed asset with 404, not the app', async () => {
