@@ -1,3 +1,4 @@
+import { IonContent } from '@ionic/react';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../test/fakeServer';
@@ -128,5 +129,9 @@ function RetryHarness({
     },
   });
   expose(list);
-  return <PagedListInfinite list={list} />;
+  return (
+    <IonContent>
+      <PagedListInfinite list={list} />
+    </IonContent>
+  );
 }
