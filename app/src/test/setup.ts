@@ -1,7 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { jsonReady } from '../core/json/json';
+
+// A screen's first render loads Ionic's components; on a busy machine that alone can pass the 1 s default wait.
+configure({ asyncUtilTimeout: 4_000 });
 
 class NoopObserver {
   observe(): void {}

@@ -4,6 +4,7 @@ import { AppToast } from '../../../components/AppToast';
 import { AuthService } from '../../../core/auth/authService';
 import { HttpClient } from '../../../core/http/httpClient';
 import { type JsonMap, parseJson } from '../../../core/json/json';
+import { readText } from '../../../core/platform/clipboard';
 import { pop, push } from '../../../core/routing/navigation';
 import { renderPage } from '../../../test/render';
 import LoginPage from './LoginPage';
@@ -17,6 +18,8 @@ vi.mock('../../../core/routing/navigation', async (importOriginal) => {
   return { ...real, go: vi.fn(), push: vi.fn(), pop: vi.fn() };
 });
 vi.mock('../../../components/AppToast', () => ({ AppToast: { show: vi.fn() } }));
+// The platform's clipboard adapter stands in for the phone's clipboard.
+vi.mock('../../../core/platform/clipboard', () => ({ readText: vi.fn(), copyText: vi.fn() }));
 // The captcha has its own tests; here it passes at a tap.
 vi.mock('../components/PuzzleCaptcha', () => ({
   PuzzleCaptcha: ({ onSuccess }: { onSuccess: (token: string, verification: string) => void }) => (
@@ -103,6 +106,7 @@ describe('LoginPage', () => {
 
   beforeEach(() => {
     post.mockReset();
+    vi.mocked(readText).mockReset();
     toast.mockReset();
     vi.mocked(pop).mockReset();
     vi.mocked(push).mockReset();
@@ -281,11 +285,12 @@ describe('LoginPage', () => {
   });
 
   it('reads the clipboard on Ctrl+V outside the boxes and on a long press', async () => {
-    const readText = vi.fn().mockResolvedValue('您的验证码 4321');
-    Object.defineProperty(navigator, 'clipboard', { value: { readText }, configurable: true });
+    vi.mocked(readText).mockResolvedValue('您的验证码 4321');
     server([SENT], [new Promise<JsonMap>(() => {})]);
     await open();
     await toCodeView();
+    // Let the code view settle (its key listener and the first-box focus) before the shortcut.
+    await act(() => vi.advanceTimersByTimeAsync(400));
     fireEvent.keyDown(document.body, { key: 'v', ctrlKey: true });
     await waitFor(() => expect(boxValues()).toEqual(['4', '3', '2', '1']));
     expect(callsTo('/api/login/phoneLogin')).toEqual([{ phoneCode: PHONE, smsCode: '4321' }]);

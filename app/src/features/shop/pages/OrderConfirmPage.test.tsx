@@ -179,6 +179,9 @@ describe('OrderConfirmPage', () => {
     fireEvent.click(await screen.findByText('提交订单'));
     await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith(toast));
     expect(go).not.toHaveBeenCalled();
-    expect((screen.getByText('提交订单').closest('button') as HTMLButtonElement).disabled).toBe(false);
+    // The toast comes before the re-render that ends the submitting state.
+    await waitFor(() =>
+      expect((screen.getByText('提交订单').closest('button') as HTMLButtonElement).disabled).toBe(false),
+    );
   });
 });
