@@ -74,17 +74,12 @@ export function checkPuzzle(db: Db, token: string, pointJson: string): CheckResu
     const key = row.secret_key;
     const pointText = aesDecrypt(pointJson, key);
     const x = pointText === null ? null : readX(pointText);
-    if (pointText === null || x === null) {
+    if (pointText === null || x === null || Math.abs(x - row.gap_x) > X_TOLERANCE) {
+      // A miss spends the puzzle too, so its key cannot be probed.
       db.prepare("UPDATE captcha_puzzle SET state = 'failed', secret_key = NULL WHERE token_hash = ?").run(
         tokenHash,
       );
-      return { ok: false, reason: 'unreadable' };
-    }
-    if (Math.abs(x - row.gap_x) > X_TOLERANCE) {
-      db.prepare("UPDATE captcha_puzzle SET state = 'failed', secret_key = NULL WHERE token_hash = ?").run(
-        tokenHash,
-      );
-      return { ok: false, reason: 'wrong' };
+      return { ok: false, reason: x === null ? 'unreadable' : 'wrong' };
     }
     const passToken = randomToken();
     const verification = aesEncrypt(`${passToken}---${pointText}`, key);

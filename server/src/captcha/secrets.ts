@@ -1,8 +1,6 @@
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 
-export function sha256(text: string): string {
-  return createHash('sha256').update(text, 'utf8').digest('hex');
-}
+export { hashToken as sha256 } from '../auth/tokens.ts';
 
 /** An unguessable one-time token (32 hex digits). */
 export function randomToken(): string {

@@ -1,3 +1,4 @@
+import { hashText } from '../seed/rng.ts';
 /** Size and shape per picture kind; the shape makes kinds tell apart at a glance. */
 export const PICTURE_KINDS: Record<
   string,
@@ -36,18 +37,9 @@ const PALETTES: ReadonlyArray<readonly [string, string]> = [
   ['#35524A', '#A2C3A4'],
 ];
 
-function hash(text: string): number {
-  let h = 2166136261;
-  for (const ch of text) {
-    h ^= ch.codePointAt(0) ?? 0;
-    h = Math.imul(h, 16777619) >>> 0;
-  }
-  return h;
-}
-
 /** The two gradient stops (top left, bottom right) of a kind and number. */
 export function palette(kind: string, n: number): readonly [string, string] {
-  return PALETTES[hash(`${kind}/${n}`) % PALETTES.length] ?? ['#6B3FA0', '#B993D6'];
+  return PALETTES[hashText(`${kind}/${n}`) % PALETTES.length] ?? ['#6B3FA0', '#B993D6'];
 }
 
 /** The white shape over the gradient, in the kind's own units; both renderers draw from this. */

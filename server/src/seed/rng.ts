@@ -10,7 +10,7 @@ export interface Rng {
 
 /** A fixed-seed generator (mulberry32): the same seed gives the same demo data on every machine. */
 export function createRng(seed: number | string): Rng {
-  let s = typeof seed === 'number' ? seed >>> 0 : hashSeed(seed);
+  let s = typeof seed === 'number' ? seed >>> 0 : hashText(seed);
   const next = () => {
     s = (s + 0x6d2b79f5) >>> 0;
     let t = s;
@@ -38,7 +38,8 @@ export function createRng(seed: number | string): Rng {
   };
 }
 
-function hashSeed(text: string): number {
+/** FNV-1a of a text: a stable 32-bit number for seeds and picture designs. */
+export function hashText(text: string): number {
   let h = 2166136261;
   for (const ch of text) {
     h ^= ch.codePointAt(0) ?? 0;
