@@ -1,8 +1,9 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { stopProcessGroup } from '../../e2e/support/env.ts';
 import { repoRoot } from './proc';
 
 export interface RunningServer {
@@ -48,7 +49,7 @@ export async function startServer(appDist: string): Promise<RunningServer> {
   child.stderr?.on('data', keep);
 
   const stop = async () => {
-    await kill(child);
+    await stopProcessGroup(child);
     rmSync(dataDir, { recursive: true, force: true });
   };
 
@@ -63,18 +64,4 @@ export async function startServer(appDist: string): Promise<RunningServer> {
   }
   await stop();
   throw new Error(`the stand-in server did not start on ${url}\n${output.join('').slice(-3000)}`);
-}
-
-async function kill(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const signal = (sig: NodeJS.Signals) => {
-    try {
-      process.kill(-(child.pid as number), sig);
-    } catch {}
-  };
-  signal('SIGTERM');
-  const timer = setTimeout(() => signal('SIGKILL'), 5_000);
-  await exited;
-  clearTimeout(timer);
 }

@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { cpSync, createWriteStream, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { baseUrl, repoRoot, serverPort } from './env';
+import { baseUrl, repoRoot, serverPort, stopProcessGroup } from './env';
 
 const serverLog = path.join(
   repoRoot,
@@ -49,7 +49,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     await waitUntilServing(server);
   } catch (error) {
-    await stop(server);
+    await stopProcessGroup(server);
     rmSync(dataDir, { recursive: true, force: true });
     const tail = existsSync(serverLog)
       ? readFileSync(serverLog, 'utf8').split('\n').slice(-30).join('\n')
@@ -60,7 +60,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
 
   return async () => {
-    await stop(server);
+    await stopProcessGroup(server);
     log.end();
     rmSync(dataDir, { recursive: true, force: true });
   };
@@ -81,19 +81,4 @@ async function waitUntilServing(server: ChildProcess): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error(`the server did not answer on ${baseUrl()} within 90 s`);
-}
-
-/** Stops the server's whole process group (the tsx launcher and the node process it starts). */
-async function stop(server: ChildProcess): Promise<void> {
-  if (server.exitCode !== null || server.signalCode !== null || server.pid === undefined) return;
-  const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
-  const signal = (sig: NodeJS.Signals) => {
-    try {
-      process.kill(-(server.pid as number), sig);
-    } catch {}
-  };
-  signal('SIGTERM');
-  const timer = setTimeout(() => signal('SIGKILL'), 5_000);
-  await exited;
-  clearTimeout(timer);
 }
