@@ -178,6 +178,21 @@ describe('PuzzleCaptcha', () => {
     expect(handleLeft()).toBe(120);
   });
 
+  it('checks only after a drag: a tap or a cancelled gesture sends nothing', async () => {
+    server([]);
+    render(<PuzzleCaptcha onSuccess={() => {}} />);
+    await shown();
+    const track = screen.getByTestId('captcha-track');
+    fireEvent.pointerDown(track, { pointerId: 1, clientX: 10 });
+    fireEvent.pointerUp(track, { pointerId: 1, clientX: 10 });
+    fireEvent.pointerDown(track, { pointerId: 2, clientX: 10 });
+    fireEvent.pointerMove(track, { pointerId: 2, clientX: 50 });
+    fireEvent.pointerCancel(track, { pointerId: 2, clientX: 50 });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(calls('/api/login/validateCaptchaV3')).toHaveLength(0);
+    expect(handleLeft()).toBe(40);
+  });
+
   it('shows a retry line when a check fails in transport, and a tap fetches a new puzzle', async () => {
     server([new Error('offline')]);
     render(<PuzzleCaptcha onSuccess={() => {}} />);

@@ -87,7 +87,9 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
   const puzzleRef = useRef<Puzzle | null>(null);
   const offsetRef = useRef(0);
   const widthRef = useRef(PUZZLE_WIDTH);
-  const drag = useRef<{ pointerId: number; startX: number; startOffset: number } | null>(null);
+  const drag = useRef<{ pointerId: number; startX: number; startOffset: number; moved: boolean } | null>(
+    null,
+  );
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const fetchRun = useRef(0);
   const onSuccessRef = useRef(onSuccess);
@@ -199,21 +201,28 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (verifying.current || !puzzleRef.current) return;
-    drag.current = { pointerId: e.pointerId, startX: e.clientX, startOffset: offsetRef.current };
+    drag.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startOffset: offsetRef.current,
+      moved: false,
+    };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId || verifying.current) return;
+    if (e.clientX !== d.startX) d.moved = true;
     moveTo(clampOffset(d.startOffset + e.clientX - d.startX, widthRef.current));
   };
 
+  // Only a released drag is checked; a tap or a cancelled gesture leaves the handle where it is.
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
-    void _verify();
+    if (d.moved && e.type === 'pointerup') void _verify();
   };
 
   const retry = () => void _fetch();

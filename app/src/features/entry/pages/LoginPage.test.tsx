@@ -219,6 +219,9 @@ describe('LoginPage', () => {
     fireEvent.change(box(1), { target: { value: '2' } });
     fireEvent.change(box(1), { target: { value: '' } });
     expect(document.activeElement).toBe(box(0));
+    // A key that is not a digit leaves box and focus as they were.
+    fireEvent.change(box(0), { target: { value: '.' } });
+    expect(document.activeElement).toBe(box(0));
     typeDigits('1234');
     expect(callsTo('/api/login/phoneLogin')).toEqual([{ phoneCode: PHONE, smsCode: '1234' }]);
     // A second complete code while the first login runs is ignored.

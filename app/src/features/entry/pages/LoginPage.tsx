@@ -227,6 +227,8 @@ export default function LoginPage() {
 
   const onDigitChange = (i: number, raw: string) => {
     const typed = raw.replace(/[^0-9]/g, '');
+    // A non-digit key changes nothing, so the focus stays.
+    if (typed === '' && raw !== '') return;
     // Several digits at once (an autofilled code) fill the boxes like a paste.
     if (typed.length > 1 && digits[i] === '') {
       _handlePasteSmsCode(typed);
