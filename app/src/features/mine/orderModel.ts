@@ -62,15 +62,22 @@ export interface OrderSummary {
   price: string;
 }
 
+/** The first value that is present (not null), as text; `def` when none is. */
+function firstText(def: string, ...values: unknown[]): string {
+  return asText(
+    values.find((v) => v !== undefined && v !== null),
+    def,
+  );
+}
+
 export function orderSummary(order: JsonMap): OrderSummary {
-  const name = asText(order.goodsName, '') || asText(order.name, '') || '订单';
   return {
     id: asText(order.id, ''),
     date: cutText(asText(order.createDate, ''), 10),
     status: asText(order.status, ''),
-    image: asText(order.goodsImage, '') || asText(order.logo, ''),
-    name,
-    price: asText(order.totalPrice, '') || asText(order.price, '') || '0',
+    image: firstText('', order.goodsImage, order.logo),
+    name: firstText('订单', order.goodsName, order.name),
+    price: firstText('0', order.totalPrice, order.price),
   };
 }
 

@@ -125,7 +125,7 @@ describe('OrderDetailPage', () => {
     expect(await screen.findByText('去评价')).toBeTruthy();
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/api/data_order/confirmReceive', { id: '7' });
-    expect(toast).toHaveBeenCalledWith('确认收货成功', true);
+    expect(toast).toHaveBeenCalledWith('确认收货成功');
     expect(get).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('order-chip').textContent).toBe('已完成');
   });

@@ -71,7 +71,7 @@ export default function OrderDetailPage() {
       const res = await HttpClient.post('/api/data_order/confirmReceive', { id });
       if (!stillShown()) return;
       if (isSuccess(res)) {
-        AppToast.show('确认收货成功', true);
+        AppToast.show('确认收货成功');
         setActing(false);
         await _load();
         return;

@@ -164,7 +164,7 @@ function _commentBlock(comments: CommentItem[]) {
               </div>
               <div>
                 <div className="gd-comment__name">{c.userName}</div>
-                {/* Ratings are 1 to 5; anything outside is drawn within that range. */}
+                {/* A rating outside 0 to 5 is drawn as the nearest end of that range. */}
                 <div className="gd-comment__stars">{'★'.repeat(Math.max(0, Math.min(c.rating, 5)))}</div>
               </div>
             </div>

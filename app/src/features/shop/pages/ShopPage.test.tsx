@@ -67,6 +67,7 @@ describe('ShopPage', () => {
     renderPage(<ShopPage />, { path: '/shop' });
 
     expect(await screen.findByTestId('app-loading')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('搜索商品')).toBeNull();
     expect(get.mock.calls).toEqual([
       ['/public/data_adv/findListByCid', { cid: '1842556698464854018' }],
       ['/public/data_goods/findList', { page: 1, size: 10, isHot: '是' }],

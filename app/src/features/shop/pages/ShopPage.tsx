@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AppCarousel } from '../../../components/AppCarousel';
@@ -72,7 +72,6 @@ export default function ShopPage() {
       setBanners(banner);
       setHotGoods(hot);
       setNewGoods(fresh);
-      setSelected('');
       setFailed(false);
     } catch {
       if (!stillShown() || mine !== ticket.current) return;
@@ -113,14 +112,20 @@ export default function ShopPage() {
     if (route) push(route);
   };
 
-  let body: ReactNode;
   if (loading) {
-    body = (
-      <div className="shop-centre">
-        <AppLoadingWidget />
-      </div>
+    return (
+      <IonPage className="shop-page">
+        <IonContent>
+          <div className="shop-centre">
+            <AppLoadingWidget />
+          </div>
+        </IonContent>
+      </IonPage>
     );
-  } else if (failed) {
+  }
+
+  let body: ReactNode;
+  if (failed) {
     body = (
       <div className="shop-centre">
         <AppErrorWidget retry={_load} />
@@ -154,15 +159,15 @@ export default function ShopPage() {
 
   return (
     <IonPage className="shop-page">
-      <IonHeader className="ion-no-border">
+      <IonContent>
         <ShopSearchBar
           value={searchText}
           onChange={setSearchText}
           onSearch={_handleSearch}
           onClear={() => setSearchText('')}
         />
-      </IonHeader>
-      <IonContent>{body}</IonContent>
+        {body}
+      </IonContent>
     </IonPage>
   );
 }
