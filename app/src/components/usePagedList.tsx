@@ -1,6 +1,5 @@
 import {
   IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
@@ -155,26 +154,32 @@ export function PagedListRefresher<T>({ list }: { list: PagedList<T> }) {
 }
 
 /**
- * Asks for the next page when the user scrolls near the end. Place last inside `IonContent`.
- * After a failed page the rows stay and a retry row asks for the same page again.
+ * Asks for the next page when the user scrolls within `threshold` of the end. Place last inside `IonContent`; the
+ * screen draws its own last row (a spinner while more pages come, or its end text). After a failed page the rows
+ * stay, the next scroll asks for that page again, and a retry row offers the same by a tap.
  */
-export function PagedListInfinite<T>({ list }: { list: PagedList<T> }) {
-  if (list.failed && list.items.length > 0 && !list.loading) {
-    return (
-      <button type="button" className="app-paged-retry" onClick={() => void list.loadMore()}>
-        加载失败，点击重试
-      </button>
-    );
-  }
+export function PagedListInfinite<T>({
+  list,
+  threshold = '100px',
+}: {
+  list: PagedList<T>;
+  threshold?: string;
+}) {
+  const retry = list.failed && list.items.length > 0 && !list.loading;
   return (
-    <IonInfiniteScroll
-      threshold="15%"
-      disabled={!list.hasMore || list.failed || list.items.length === 0}
-      onIonInfinite={(e) => {
-        void list.loadMore().finally(() => void e.target.complete());
-      }}
-    >
-      <IonInfiniteScrollContent />
-    </IonInfiniteScroll>
+    <>
+      {retry && (
+        <button type="button" className="app-paged-retry" onClick={() => void list.loadMore()}>
+          加载失败，点击重试
+        </button>
+      )}
+      <IonInfiniteScroll
+        threshold={threshold}
+        disabled={!list.hasMore || list.items.length === 0}
+        onIonInfinite={(e) => {
+          void list.loadMore().finally(() => void e.target.complete());
+        }}
+      />
+    </>
   );
 }

@@ -109,14 +109,19 @@ describe('GoodsListPage', () => {
     await screen.findByText('商品1');
   });
 
-  it('quotes the search text when nothing is found, and says "暂无商品" without one', async () => {
+  it('quotes the search text when nothing is found, and shows an empty list without one', async () => {
     get.mockResolvedValue(page([]));
     renderPage(<GoodsListPage />, { path: '/shop/goods?name=龙井' });
     expect((await screen.findByTestId('goods-none')).textContent).toBe('没有找到关于关键字 龙井 的商品');
 
     fireEvent.click(screen.getByLabelText('清除'));
-    expect(await screen.findByText('暂无商品')).toBeTruthy();
-    expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 1, size: 20 });
+    await waitFor(() =>
+      expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 1, size: 20 }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('goods-none')).toBeNull());
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+    expect(screen.queryByText('暂无商品')).toBeNull();
+    expect(cards()).toEqual([]);
     expect(screen.queryByTestId('goods-more')).toBeNull();
   });
 
@@ -146,10 +151,29 @@ describe('GoodsListPage', () => {
     get.mockReturnValueOnce(late.promise);
     scrollToEnd();
     get.mockResolvedValueOnce(page(goodsRows(2, 1, '新')));
-    fireEvent.click(screen.getByLabelText('清除'));
+    const refresher = document.querySelector('ion-refresher');
+    if (!refresher) throw new Error('no refresher');
+    fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
     await screen.findByText('新2');
 
     await act(async () => late.resolve(page(goodsRows(20, 21, '旧'))));
     expect(cards()).toEqual(['新1', '新2']);
+  });
+
+  it('sends the text in the field with the next page, and a clear while a page loads only empties the field', async () => {
+    get.mockResolvedValueOnce(page(goodsRows(20)));
+    renderPage(<GoodsListPage />, { path: '/shop/goods?name=旧' });
+    await screen.findByText('商品20');
+
+    fireEvent.change(field(), { target: { value: '新' } });
+    const hold = deferred<JsonMap>();
+    get.mockReturnValueOnce(hold.promise);
+    scrollToEnd();
+    expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 2, size: 20, name: '新' });
+    fireEvent.click(screen.getByLabelText('清除'));
+    expect(field().value).toBe('');
+    expect(get).toHaveBeenCalledTimes(2);
+    await act(async () => hold.resolve(page(goodsRows(20, 21))));
+    expect(cards()).toHaveLength(40);
   });
 });

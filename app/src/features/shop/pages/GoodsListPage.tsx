@@ -1,18 +1,9 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
-import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
-import { PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
 import { pop, push, useQuery } from '../../../core/routing/navigation';
 import { GoodsItemCard } from '../components/GoodsItemCard';
 import { ShopSearchBar } from '../components/ShopSearchBar';
@@ -30,27 +21,29 @@ function _goDetail(goods: GoodsItem) {
 export default function GoodsListPage() {
   const query = useQuery();
   const [searchText, setSearchText] = useState(() => query.get('name') ?? '');
-  // The text of the last search: later pages continue that search even while the field is being edited.
-  const searched = useRef(searchText);
+  // Every load, later pages included, sends what the field holds at that moment (a ref: a clear loads before redrawing).
+  const text = useRef(searchText);
+
+  const _setText = (value: string) => {
+    text.current = value;
+    setSearchText(value);
+  };
 
   const list = usePagedList<GoodsItem>({
     pageSize: PAGE_SIZE,
     load: async (page, size) => {
-      const name = searched.current;
+      const name = text.current;
       return { records: await ShopService.getList({ page, size, name: name === '' ? undefined : name }) };
     },
   });
 
   const _handleSearch = () => {
-    if (list.loading) return;
-    searched.current = searchText;
-    void list.reset();
+    if (!list.loading) void list.reset();
   };
 
   const _clear = () => {
-    setSearchText('');
-    searched.current = '';
-    void list.reset();
+    _setText('');
+    _handleSearch();
   };
 
   let body: ReactNode;
@@ -73,12 +66,6 @@ export default function GoodsListPage() {
         {`没有找到关于关键字 ${searchText} 的商品`}
       </div>
     );
-  } else if (list.items.length === 0) {
-    body = (
-      <div className="shop-centre">
-        <AppEmptyWidget message="暂无商品" />
-      </div>
-    );
   } else {
     body = (
       <div className="goods-list">
@@ -86,15 +73,10 @@ export default function GoodsListPage() {
           // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended or replaced whole, and a goods may recur across pages
           <GoodsItemCard key={`${g.id}:${i}`} goods={g} onTap={_goDetail} />
         ))}
-        {list.hasMore && (
+        {/* After a failed page the shared infinite scroll shows its retry row in place of the spinner. */}
+        {list.hasMore && !(list.failed && !list.loading) && (
           <div className="goods-list__more" data-testid="goods-more">
-            {list.failed ? (
-              <button type="button" className="shop-section__more" onClick={() => void list.loadMore()}>
-                加载失败，点击重试
-              </button>
-            ) : (
-              <IonSpinner name="circular" />
-            )}
+            <IonSpinner name="circular" />
           </div>
         )}
       </div>
@@ -106,7 +88,7 @@ export default function GoodsListPage() {
       <IonHeader className="ion-no-border">
         <ShopSearchBar
           value={searchText}
-          onChange={setSearchText}
+          onChange={_setText}
           onSearch={_handleSearch}
           onClear={_clear}
           onBack={pop}
@@ -115,15 +97,7 @@ export default function GoodsListPage() {
       <IonContent>
         <PagedListRefresher list={list} />
         {body}
-        <IonInfiniteScroll
-          threshold="100px"
-          disabled={!list.hasMore || list.failed || list.items.length === 0}
-          onIonInfinite={(e) => {
-            void list.loadMore().finally(() => void e.target.complete());
-          }}
-        >
-          <IonInfiniteScrollContent loadingSpinner={null} />
-        </IonInfiniteScroll>
+        <PagedListInfinite list={list} />
       </IonContent>
     </IonPage>
   );
