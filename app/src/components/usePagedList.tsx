@@ -1,5 +1,6 @@
 import {
   IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
@@ -179,7 +180,10 @@ export function PagedListInfinite<T>({
         onIonInfinite={(e) => {
           void list.loadMore().finally(() => void e.target.complete());
         }}
-      />
+      >
+        {/* Without its content element the infinite scroll never fires in a real browser. */}
+        <IonInfiniteScrollContent loadingSpinner={null} />
+      </IonInfiniteScroll>
     </>
   );
 }
