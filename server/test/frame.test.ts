@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ok, PageQuery, page, pageBounds } from '../src/plugins/envelope.ts';
+import { ok, page } from '../src/plugins/envelope.ts';
+import { PageQuery, pageBounds } from '../src/schemas/index.ts';
 import type { App } from '../src/types.ts';
 import { buildTestApp } from './helpers.ts';
 

@@ -1,5 +1,4 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 import type { App } from '../types.ts';
 
 export interface Envelope<T = unknown> {
@@ -27,22 +26,6 @@ export interface Page<T> {
 export function page<T>(records: T[], total: number): Page<T> {
   return { records, total };
 }
-
-export const MAX_PAGE_SIZE = 100;
-
-/** Query members of every paged list; spread into a route's querystring schema. */
-export const PageQuery = {
-  page: Type.Integer({ minimum: 1, default: 1 }),
-  size: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE, default: 10 }),
-};
-
-/** LIMIT and OFFSET for a validated page query. */
-export function pageBounds(query: { page: number; size: number }): { limit: number; offset: number } {
-  return { limit: query.size, offset: (query.page - 1) * query.size };
-}
-
-/** An identifier sent as text (19 digits at most, so it never needs a floating-point number). */
-export const IdText = Type.String({ pattern: '^[0-9]{1,19}$' });
 
 export const UNAUTHORIZED_MSG = '登录已过期，请重新登录';
 

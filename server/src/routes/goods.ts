@@ -9,13 +9,9 @@ import {
   storeRecommendGoods,
 } from '../db/shopGoods.ts';
 import { findMembership } from '../db/shopMembers.ts';
-import { fail, IdText, ok, page } from '../plugins/envelope.ts';
+import { fail, ok, page } from '../plugins/envelope.ts';
+import { Flag, flag, IdText, text } from '../schemas/index.ts';
 import type { App } from '../types.ts';
-
-/** A list flag: "是" sets it, "否" asks for its opposite, an empty text leaves it out. */
-const Flag = Type.Optional(Type.Union([Type.Literal('是'), Type.Literal('否'), Type.Literal('')]));
-const flag = (v: string | undefined) => (v === '是' ? true : v === '否' ? false : undefined);
-const text = (v: string | undefined) => (v === undefined || v.trim() === '' ? undefined : v.trim());
 
 const ListQuery = Type.Object({
   page: Type.Integer({ minimum: 1, default: 1 }),

@@ -7,7 +7,8 @@ import {
   storeInfoJson,
   unfollow,
 } from '../db/shopStores.ts';
-import { fail, IdText, ok } from '../plugins/envelope.ts';
+import { fail, ok } from '../plugins/envelope.ts';
+import { IdText } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 const STORE_MISSING = '店铺不存在';

@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { parseCategorySort, storeCategories } from '../db/shopStores.ts';
-import { fail, IdText, ok } from '../plugins/envelope.ts';
+import { fail, ok } from '../plugins/envelope.ts';
+import { IdText } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 /** A store's goods categories. */

@@ -189,8 +189,30 @@ export function msgOf(res: JsonMap, fallback: string): string {
   return msg === '' ? fallback : msg;
 }
 
+/**
+ * A refusal of an object the screen cannot do without (`readObject`): its message is the envelope's "msg", ready
+ * to show; screens tell it from a transport failure by `instanceof`.
+ */
+export class Refusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
 /** The page envelope in "data": a missing "records" is an empty list, a missing "total" 0. */
 export function readPage(res: JsonMap): { records: unknown[]; total: number } {
   const data = isJsonMap(res.data) ? res.data : {};
   return { records: asList(data.records), total: asInt(data.total, 0) };
+}
+
+/** The list envelope: "data" is the list itself; anything else is an empty list. */
+export function readList(res: JsonMap): unknown[] {
+  return asList(res.data);
+}
+
+/** The object envelope: "data" is the object; without one the call fails with the envelope's "msg". */
+export function readObject(res: JsonMap, fallback = '数据不存在'): JsonMap {
+  if (!isJsonMap(res.data)) throw new Refusal(msgOf(res, fallback));
+  return res.data;
 }

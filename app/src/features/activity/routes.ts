@@ -1,0 +1,3 @@
+import type { AppRoute } from '../../core/routing/routeTypes';
+
+export const activityRoutes: readonly AppRoute[] = [];

@@ -1,0 +1,37 @@
+import { type TSchema, Type } from 'typebox';
+
+/** Request schemas every route shares; a route spreads or composes them instead of writing its own copies. */
+
+/** An identifier sent as text (19 digits at most, so it never needs a floating-point number). */
+export const IdText = Type.String({ pattern: '^[0-9]{1,19}$' });
+
+export const MAX_PAGE_SIZE = 100;
+
+/** Query members of every paged list; spread into a route's querystring (or body) schema. */
+export const PageQuery = {
+  page: Type.Integer({ minimum: 1, default: 1 }),
+  size: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE, default: 10 }),
+};
+
+/** LIMIT and OFFSET for a validated page query. */
+export function pageBounds(query: { page: number; size: number }): { limit: number; offset: number } {
+  return { limit: query.size, offset: (query.page - 1) * query.size };
+}
+
+/** A text of at most `max` characters (at least `min`, default 0). */
+export function BoundedText(max: number, min = 0): TSchema {
+  return Type.String({ maxLength: max, ...(min > 0 ? { minLength: min } : {}) });
+}
+
+/** A list flag: "是" sets it, "否" asks for its opposite, an empty text leaves it out. */
+export const Flag = Type.Optional(Type.Union([Type.Literal('是'), Type.Literal('否'), Type.Literal('')]));
+
+/** The value of a `Flag`: true, false, or undefined when left out. */
+export function flag(v: string | undefined): boolean | undefined {
+  return v === '是' ? true : v === '否' ? false : undefined;
+}
+
+/** A trimmed text, or undefined when absent or blank. */
+export function text(v: string | undefined): string | undefined {
+  return v === undefined || v.trim() === '' ? undefined : v.trim();
+}
