@@ -121,13 +121,19 @@ test('a refused refresh ends the login and lands on the login screen', async ({ 
   await loginThroughUi(page, uniquePhone());
   const refreshToken = (await readPreference(page, 'refresh_token')) ?? '';
 
-  // Someone else spends the refresh token first: the app's copy is now a reused one, which the server refuses.
-  const stolen = await fetch(`${shortTokens}/miravo/api/login/refreshToken`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ refresh_token: refreshToken }),
-  });
-  expect((await stolen.json()).success).toBe(true);
+  // Someone else spends the refresh token first, and then the one it bought: the app's copy is now a reused one
+  // whose pair is no longer the live one, which the server refuses even within its grace window.
+  const spend = async (token: string): Promise<string> => {
+    const res = await fetch(`${shortTokens}/miravo/api/login/refreshToken`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh_token: token }),
+    });
+    const body = await res.json();
+    expect(body.success).toBe(true);
+    return body.refresh_token;
+  };
+  await spend(await spend(refreshToken));
 
   const refused = page.waitForResponse((r) => r.url().includes('/api/login/refreshToken'));
   await page.goto(`${shortTokens}/mine/orders`);

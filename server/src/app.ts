@@ -67,7 +67,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     if (ownsDb) db.close();
     throw err;
   }
-  setTokenLifetimes(db, { accessTokenTtl: config.accessTokenTtl, refreshTokenTtl: config.refreshTokenTtl });
+  setTokenLifetimes(db, {
+    accessTokenTtl: config.accessTokenTtl,
+    refreshTokenTtl: config.refreshTokenTtl,
+    refreshTokenGrace: config.refreshTokenGrace,
+  });
 
   const app = Fastify({
     logger: config.logger ? { level: 'info' } : false,

@@ -13,6 +13,8 @@ export interface Config {
   accessTokenTtl: number;
   /** Seconds. */
   refreshTokenTtl: number;
+  /** Seconds in which a repeated refresh with a just-rotated token gets the same new pair (0: never). */
+  refreshTokenGrace: number;
   /** When on, sent SMS codes are also readable through the dev routes (tests, demos). */
   devOutbox: boolean;
   /** The built app served at "/"; null serves no app. */
@@ -50,6 +52,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseFile: fromRoot(env.DATABASE_FILE?.trim() || '.data/platform.db'),
     accessTokenTtl: int(env, 'ACCESS_TOKEN_TTL', 7200, 1),
     refreshTokenTtl: int(env, 'REFRESH_TOKEN_TTL', 2592000, 1),
+    refreshTokenGrace: int(env, 'REFRESH_TOKEN_GRACE', 10, 0),
     devOutbox: flag(env.DEV_OUTBOX),
     appDist: fromRoot(env.APP_DIST?.trim() || 'app/dist'),
     bodyLimit: 1024 * 1024,

@@ -10,6 +10,7 @@ describe('settings from the environment', () => {
       databaseFile: path.join(ROOT_DIR, '.data', 'platform.db'),
       accessTokenTtl: 7200,
       refreshTokenTtl: 2592000,
+      refreshTokenGrace: 10,
       devOutbox: false,
     });
   });
@@ -21,6 +22,7 @@ describe('settings from the environment', () => {
       DATABASE_FILE: ':memory:',
       ACCESS_TOKEN_TTL: '60',
       REFRESH_TOKEN_TTL: '120',
+      REFRESH_TOKEN_GRACE: '0',
       DEV_OUTBOX: '1',
     });
     expect(config).toMatchObject({
@@ -29,6 +31,7 @@ describe('settings from the environment', () => {
       databaseFile: ':memory:',
       accessTokenTtl: 60,
       refreshTokenTtl: 120,
+      refreshTokenGrace: 0,
       devOutbox: true,
     });
   });
@@ -37,6 +40,7 @@ describe('settings from the environment', () => {
     ['PORT', 'eighty'],
     ['ACCESS_TOKEN_TTL', '0'],
     ['REFRESH_TOKEN_TTL', '1.5'],
+    ['REFRESH_TOKEN_GRACE', '-1'],
   ])('refuse %s=%s instead of starting with a wrong value', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

@@ -403,7 +403,8 @@ describe('refreshing the tokens', () => {
     return post(target, '/api/login/refreshToken', { refresh_token: token });
   }
 
-  it('rotates the pair; a reused refresh token is refused and ends the chain', async () => {
+  it('rotates the pair; a refresh token reused after the grace window is refused and ends the chain', async () => {
+    const advance = fakeClock();
     const first = await loggedIn(app, '13600000001');
     const second = await refresh(app, first.refresh_token);
     expect(second).toMatchObject({ success: true, data: { phone: '13600000001' } });
@@ -411,6 +412,7 @@ describe('refreshing the tokens', () => {
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect(verifyAccessToken(app.db, second.access_token)).not.toBeNull();
 
+    advance(app.config.refreshTokenGrace * 1000 + 1);
     expect(await refresh(app, first.refresh_token)).toMatchObject({ success: false, code: 401 });
     // The thief and the owner both lose the chain.
     expect((await refresh(app, second.refresh_token)).success).toBe(false);

@@ -73,11 +73,13 @@ describe('rotating', () => {
     expect(second?.refreshToken).not.toBe(first.refreshToken);
   });
 
-  it('refuses a reused refresh token and ends its whole chain', () => {
-    const first = issueTokens(app.db, studentId);
-    const second = rotateRefreshToken(app.db, first.refreshToken);
+  it('refuses a refresh token reused after the grace window and ends its whole chain', () => {
+    const now = Date.now();
+    const first = issueTokens(app.db, studentId, now);
+    const second = rotateRefreshToken(app.db, first.refreshToken, now);
     const other = issueTokens(app.db, studentId);
-    expect(rotateRefreshToken(app.db, first.refreshToken)).toBeNull();
+    const late = now + app.config.refreshTokenGrace * 1000 + 1;
+    expect(rotateRefreshToken(app.db, first.refreshToken, late)).toBeNull();
     expect(verifyAccessToken(app.db, second?.accessToken ?? '')).toBeNull();
     expect(rotateRefreshToken(app.db, second?.refreshToken ?? '')).toBeNull();
     // Another login of the same user is a chain of its own.

@@ -15,6 +15,8 @@ export interface TokenLifetimes {
   accessTokenTtl: number;
   /** Seconds. */
   refreshTokenTtl: number;
+  /** Seconds during which a repeat of a just-rotated refresh token gets the same new pair; 0 turns it off. */
+  refreshTokenGrace: number;
 }
 
 // Lifetimes are kept per database so that apps built side by side (tests) keep their own settings.
@@ -28,7 +30,11 @@ function lifetimesOf(db: Db): TokenLifetimes {
   let value = lifetimes.get(db);
   if (!value) {
     const config = loadConfig();
-    value = { accessTokenTtl: config.accessTokenTtl, refreshTokenTtl: config.refreshTokenTtl };
+    value = {
+      accessTokenTtl: config.accessTokenTtl,
+      refreshTokenTtl: config.refreshTokenTtl,
+      refreshTokenGrace: config.refreshTokenGrace,
+    };
     lifetimes.set(db, value);
   }
   return value;
@@ -100,9 +106,46 @@ export function verifyAccessToken(db: Db, token: string, now = Date.now()): stri
   return row?.user_id ?? null;
 }
 
+interface RotatedPair {
+  pair: TokenPair & { userId: string };
+  /** Hash of the new refresh token: the repeat is answered only while it is still the chain's live one. */
+  successorHash: string;
+  until: number;
+}
+
+// The pairs just handed out, by the hash of the refresh token they replaced. Kept in memory only, for the grace
+// window: the database never holds a token in the clear.
+const rotated = new WeakMap<Db, Map<string, RotatedPair>>();
+
+function rotatedOf(db: Db): Map<string, RotatedPair> {
+  let value = rotated.get(db);
+  if (!value) {
+    value = new Map();
+    rotated.set(db, value);
+  }
+  return value;
+}
+
+function forgetStale(recent: Map<string, RotatedPair>, now: number): void {
+  for (const [hash, entry] of recent) if (entry.until < now) recent.delete(hash);
+}
+
+/** The pair handed out for this used token, when the repeat falls in the grace window and nothing moved on. */
+function repeatedPair(db: Db, row: TokenRow, now: number): (TokenPair & { userId: string }) | null {
+  const entry = rotatedOf(db).get(row.hash);
+  if (!entry || row.used_at === null || now > entry.until) return null;
+  const successor = db
+    .prepare("SELECT used_at, expires_at FROM auth_tokens WHERE hash = ? AND kind = 'refresh'")
+    .get(entry.successorHash) as { used_at: number | null; expires_at: number } | undefined;
+  if (!successor || successor.used_at !== null || successor.expires_at <= now) return null;
+  return entry.pair;
+}
+
 /**
  * Trades a refresh token for a new pair in the same chain. Unknown or expired → null. A token that was already
- * used means it leaked (or a client replayed it): the whole chain ends and null is returned.
+ * used means it leaked (or a client replayed it): the whole chain ends and null is returned. The one exception is
+ * a repeat within the grace window (a retry after a lost answer, two tabs refreshing at once): it gets the same
+ * new pair, as long as that pair is still the chain's live one.
  */
 export function rotateRefreshToken(
   db: Db,
@@ -110,12 +153,16 @@ export function rotateRefreshToken(
   now = Date.now(),
 ): (TokenPair & { userId: string }) | null {
   if (!refreshToken) return null;
+  const recent = rotatedOf(db);
   return db.transaction(() => {
     const row = db
       .prepare("SELECT * FROM auth_tokens WHERE hash = ? AND kind = 'refresh'")
       .get(hashToken(refreshToken)) as TokenRow | undefined;
     if (!row) return null;
     if (row.used_at !== null) {
+      const repeat = repeatedPair(db, row, now);
+      if (repeat) return repeat;
+      recent.delete(row.hash);
       db.prepare('DELETE FROM auth_tokens WHERE chain_id = ?').run(row.chain_id);
       return null;
     }
@@ -127,7 +174,13 @@ export function rotateRefreshToken(
     // The access token of the rotated pair stops working with it.
     db.prepare("DELETE FROM auth_tokens WHERE chain_id = ? AND kind = 'access'").run(row.chain_id);
     db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ?').run(now);
-    return { ...insertPair(db, row.user_id, row.chain_id, now), userId: row.user_id };
+    const pair = { ...insertPair(db, row.user_id, row.chain_id, now), userId: row.user_id };
+    forgetStale(recent, now);
+    const grace = lifetimesOf(db).refreshTokenGrace;
+    if (grace > 0) {
+      recent.set(row.hash, { pair, successorHash: hashToken(pair.refreshToken), until: now + grace * 1000 });
+    }
+    return pair;
   })();
 }
 
