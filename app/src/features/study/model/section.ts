@@ -1,0 +1,38 @@
+import { type JsonMap, JsonNumber } from '../../../core/json/json';
+
+/** The study section's colours: every title bar, button, selected state and highlighted number of the section. */
+export const StudyColors = {
+  /** The section colour. */
+  section: '#6B3FA0',
+  /** Backs icon tiles. */
+  tint: '#F0E6FF',
+  /** Tracks and timeline lines. */
+  track: '#DDD6F3',
+  /** Selected option boxes. */
+  selectedFill: '#EDE7F6',
+  passText: '#52C41A',
+  passFill: '#E8F5E9',
+  failText: '#E53935',
+  failFill: '#FFEBEE',
+  pendingText: '#F57F17',
+  pendingFill: '#FFF8E1',
+  muted: '#999999',
+} as const;
+
+/** The section's own failure texts, shown where the server gave no "msg" or the call did not get through. */
+export const StudyTexts = {
+  network: '网络错误，请重试',
+  submitFailed: '提交失败',
+  actionFailed: '操作失败',
+  noData: '暂无数据',
+} as const;
+
+/**
+ * A study write counts as done when "success" is exactly true or "code" is the number 200 (a text "200" is not).
+ */
+export function studySucceeded(res: JsonMap): boolean {
+  if (res.success === true) return true;
+  const code = res.code;
+  if (code instanceof JsonNumber) return Number(code.text) === 200;
+  return typeof code === 'number' && code === 200;
+}
