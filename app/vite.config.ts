@@ -3,6 +3,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Ionic's packages do not declare themselves free of side effects; without this every Ionic component lands
 // in the initial chunk.
@@ -61,11 +62,52 @@ function precompress(): Plugin {
   };
 }
 
+// The installable web app: the shell and every screen chunk precached, so a reload without network still opens
+// the app. REST answers are never cached (they carry a login); the demo pictures are, as they never change.
+const webApp = VitePWA({
+  registerType: 'autoUpdate',
+  injectRegister: false,
+  includeAssets: ['favicon.svg', 'icons/favicon-32.png', 'icons/apple-touch-icon.png'],
+  manifest: {
+    id: '/',
+    name: '澄心',
+    short_name: '澄心',
+    description: '商城、活动、道德经研习与个人中心，一个账号。',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#6b3fa0',
+    background_color: '#f4f0f8',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,svg,png,jpg,webmanifest}'],
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/miravo\//, /^\/dev\//],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/miravo/static/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'pictures', expiration: { maxEntries: 400, maxAgeSeconds: 7 * 24 * 3600 } },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), ionicPureWrappers(), precompress()],
+  plugins: [react(), ionicPureWrappers(), webApp, precompress()],
   server: {
     proxy: {
-      '/miravo': { target: 'http://127.0.0.1:8080', changeOrigin: true },
+      '/miravo': { target: `http://127.0.0.1:${process.env.PORT || '8080'}`, changeOrigin: true },
     },
   },
   build: {

@@ -72,7 +72,7 @@ const svgPage = (svg, w, h) =>
 
 // The web app: manifest icons (any and maskable), the home-screen icon of other browsers, the favicon.
 const favicon = iconSvg({ corner: 22 });
-writeFileSync(join(publicDir, 'favicon.svg'), `${favicon}\n`);
+writeFileSync(join(publicDir, 'favicon.svg'), `${favicon.replace('>', '><title>澄心</title>')}\n`);
 for (const [name, size, svg] of [
   ['icons/icon-192.png', 192, iconSvg({ corner: 22 })],
   ['icons/icon-512.png', 512, iconSvg({ corner: 22 })],

@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
+import { OfflineNotice } from './components/OfflineNotice';
 import { AuthService } from './core/auth/authService';
 import { exitApp, getLaunchUrl, onAppUrlOpen, takeOverBackButton } from './core/platform/appEvents';
 import { MainShell } from './core/routing/MainShell';
@@ -100,6 +101,7 @@ export function LumoApp() {
         <NavigationBinder />
         <MainShell routes={routes} />
       </IonReactRouter>
+      <OfflineNotice />
     </IonApp>
   );
 }

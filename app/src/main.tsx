@@ -4,6 +4,7 @@ import { LumoApp } from './App';
 import { DictService } from './core/dict/dictService';
 import { HttpClient, STARTUP_TIMEOUT_MS } from './core/http/httpClient';
 import { jsonReady } from './core/json/json';
+import { installWebApp } from './core/platform/webApp';
 
 async function main(): Promise<void> {
   await jsonReady;
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   ]);
   const root = document.getElementById('root');
   if (!root) return;
+  installWebApp();
   createRoot(root).render(
     <StrictMode>
       <LumoApp />

@@ -93,7 +93,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Client-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Client-Type', 'Idempotency-Key'],
   });
   registerAuth(app);
 
@@ -126,7 +126,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
         if (filePath.startsWith(assetsDir)) {
           // File names under assets/ carry a content hash.
           reply.header('cache-control', 'public, max-age=31536000, immutable');
-        } else if (filePath.endsWith('.html')) {
+        } else if (filePath.endsWith('.html') || /[\\/](sw\.js|manifest\.webmanifest)$/.test(filePath)) {
+          // The page, the service worker and the manifest name the current build: always revalidated.
           reply.header('cache-control', 'no-cache');
         } else {
           reply.header('cache-control', 'public, max-age=3600');

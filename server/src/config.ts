@@ -25,7 +25,13 @@ export interface Config {
   logger: boolean;
 }
 
-export const DEFAULT_CORS_ORIGINS = ['http://localhost:5173', 'capacitor://localhost', 'http://localhost'];
+// Vite's dev server, and the phone build's WebView origins (Android serves the app from https://localhost).
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:5173',
+  'https://localhost',
+  'capacitor://localhost',
+  'http://localhost',
+];
 
 function int(env: NodeJS.ProcessEnv, name: string, def: number, min: number): number {
   const raw = env[name];

@@ -26,6 +26,13 @@ describe('the built app', () => {
     },
   );
 
+  it.each(['/sw.js', '/manifest.webmanifest'])('serves %s revalidated on every load', async (url) => {
+    // A cached worker or manifest would keep a phone on the previous build.
+    const res = await app.inject(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
   it('serves a hashed asset with a long immutable cache', async () => {
     const res = await app.inject('/assets/index-Bx7d2kQ1.js');
     expect(res.statusCode).toBe(200);
@@ -90,6 +97,7 @@ describe('security headers and CORS', () => {
 
   it.each([
     ['http://localhost:5173', true],
+    ['https://localhost', true],
     ['capacitor://localhost', true],
     ['http://localhost', true],
     ['https://evil.example', false],
