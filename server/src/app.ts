@@ -12,7 +12,7 @@ import { registerAuth } from './plugins/auth.ts';
 import { registerDb } from './plugins/db.ts';
 import { fail, installErrorHandler } from './plugins/envelope.ts';
 import { routeModules } from './routes/index.ts';
-import { seedIfEmpty } from './seed/index.ts';
+import { installUserSeedHooks, seedIfEmpty } from './seed/index.ts';
 import type { App } from './types.ts';
 
 export const API_BASE = '/miravo';
@@ -60,6 +60,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   const config = testConfig(options.config);
   const ownsDb = !options.db;
   const db = options.db ?? openDatabase(config.databaseFile);
+  // New users get the demo content whether or not this start seeds the database.
+  installUserSeedHooks();
   try {
     if (ownsDb) migrate(db);
     if (options.seed !== false) seedIfEmpty(db);

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ok, page } from '../src/plugins/envelope.ts';
-import { PageQuery, pageBounds } from '../src/schemas/index.ts';
+import { Envelope, OpenObject, PageQuery, pageBounds } from '../src/schemas/index.ts';
 import type { App } from '../src/types.ts';
 import { buildTestApp } from './helpers.ts';
 
@@ -32,6 +32,11 @@ beforeAll(async () => {
     },
     async (request) => ok(request.body),
   );
+  app.get(
+    '/miravo/public/probe/declared',
+    { schema: { response: { 200: Envelope(OpenObject({ id: Type.String(), qty: Type.Integer() })) } } },
+    async () => ok({ id: '1900000000000000001', qty: 2, extra: { kept: true } }, { token: 't' }),
+  );
   app.get('/miravo/public/probe/crash', async () => {
     throw new Error('secret table name users_private');
   });
@@ -51,6 +56,18 @@ describe('page envelope', () => {
     expect(body).toMatchObject({ success: true, code: 200, msg: '操作成功', data: { total } });
     expect(body.data.records).toHaveLength(count);
     expect(body.data.records[0]?.id).toBe(firstId);
+  });
+});
+
+describe('response schemas', () => {
+  it('keep the members they do not declare, in the record and beside "data"', async () => {
+    expect((await app.inject('/miravo/public/probe/declared')).json()).toEqual({
+      success: true,
+      code: 200,
+      msg: '操作成功',
+      data: { id: '1900000000000000001', qty: 2, extra: { kept: true } },
+      token: 't',
+    });
   });
 });
 

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueTokens } from '../src/auth/tokens.ts';
 import { runOrderCommand } from '../src/cli/order.ts';
-import { ALLIANCE_STATE, CLUB_STATE } from '../src/db/shopGoods.ts';
-import { addCartLine, ORDER_STATE } from '../src/db/shopOrders.ts';
+import { addCartLine } from '../src/db/shopCart.ts';
 import { createUser, type Role } from '../src/db/users.ts';
 import { makeId } from '../src/seed/ids.ts';
+import { ORDER_STATE } from '../src/shop/orderRules.ts';
+import { ALLIANCE_STATE, CLUB_STATE } from '../src/shop/priceRules.ts';
 import type { App } from '../src/types.ts';
 import { authAs, buildTestApp } from './helpers.ts';
 

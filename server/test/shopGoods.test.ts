@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ALLIANCE_STATE, CLUB_STATE } from '../src/db/shopGoods.ts';
 import type { Role } from '../src/db/users.ts';
 import { makeId } from '../src/seed/ids.ts';
+import { ALLIANCE_STATE, CLUB_STATE } from '../src/shop/priceRules.ts';
 import type { App } from '../src/types.ts';
 import { authAs, buildTestApp } from './helpers.ts';
 

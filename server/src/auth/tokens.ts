@@ -1,6 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { loadConfig } from '../config.ts';
 import type { Db } from '../db/migrate.ts';
+import { sha256 } from '../util/hash.ts';
 
 export interface TokenPair {
   accessToken: string;
@@ -40,9 +41,8 @@ function lifetimesOf(db: Db): TokenLifetimes {
   return value;
 }
 
-export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
-}
+/** How a token is kept at rest. */
+export const hashToken = sha256;
 
 /** 256 random bits, URL-safe. */
 function randomToken(): string {

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-export { hashToken as sha256 } from '../auth/tokens.ts';
+export { sha256 } from '../util/hash.ts';
 
 /** An unguessable one-time token (32 hex digits). */
 export function randomToken(): string {

@@ -1,7 +1,7 @@
 import { loadConfig } from '../config.ts';
 import { migrate, openDatabase } from '../db/migrate.ts';
-import { moveOrder, OPERATOR_ACTIONS, type OperatorAction } from '../db/shopOrders.ts';
 import type { Db } from '../db/shopUtil.ts';
+import { moveOrder, OPERATOR_ACTIONS, type OperatorAction } from '../shop/orderRules.ts';
 
 const USAGE = `用法: npm run platform -- order <订单号> ${OPERATOR_ACTIONS.join('|')}`;
 

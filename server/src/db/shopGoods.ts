@@ -1,8 +1,6 @@
-import type { Membership } from './shopMembers.ts';
+import type { PageBounds } from '../schemas/index.ts';
+import type { SpecialPrices } from '../shop/priceRules.ts';
 import { compact, containsPattern, type Db, money, parseColumn } from './shopUtil.ts';
-
-export const ALLIANCE_STATE = '联盟内部价';
-export const CLUB_STATE = '青松社员价';
 
 export interface GoodsRow {
   seq: number;
@@ -30,39 +28,13 @@ export interface GoodsRow {
   detail_images: string;
 }
 
-type GoodsWithShop = GoodsRow & { shop_name: string };
+export type GoodsWithShop = GoodsRow & { shop_name: string };
 
 const SELECT_GOODS =
   'SELECT g.*, s.name AS shop_name FROM shop_goods g JOIN shop_store s ON s.id = g.store_id';
 
 export function findGoods(db: Db, id: string): GoodsWithShop | undefined {
   return db.prepare(`${SELECT_GOODS} WHERE g.id = ?`).get(id) as GoodsWithShop | undefined;
-}
-
-/**
- * The unit price this user pays: a special price only when the goods declare that price state, the user holds
- * the matching membership and the price is set; otherwise the list price.
- */
-export function unitPriceCents(goods: GoodsRow, membership: Membership): number {
-  if (goods.status === ALLIANCE_STATE && membership.alliance && goods.alliance_price_cents > 0) {
-    return goods.alliance_price_cents;
-  }
-  if (goods.status === CLUB_STATE && membership.club && goods.vip_price_cents > 0)
-    return goods.vip_price_cents;
-  return goods.price_cents;
-}
-
-/** Special prices the user may see: only the one the goods declare, and only to its members. */
-function specialPrices(goods: GoodsRow, membership: Membership | null) {
-  const alliance =
-    membership?.alliance && goods.status === ALLIANCE_STATE && goods.alliance_price_cents > 0
-      ? money(goods.alliance_price_cents)
-      : '0';
-  const vip =
-    membership?.club && goods.status === CLUB_STATE && goods.vip_price_cents > 0
-      ? money(goods.vip_price_cents)
-      : '0';
-  return { alliancePrice: alliance, vipPrice: vip };
 }
 
 export function goodsItemJson(g: GoodsWithShop): Record<string, unknown> {
@@ -85,11 +57,11 @@ export function goodsItemJson(g: GoodsWithShop): Record<string, unknown> {
 
 const urls = (column: string) => parseColumn<string[]>(column, []).map((url) => ({ url }));
 
-/** One goods for the detail screen; `membership` null is the public answer, which carries no special price. */
-export function goodsDetailJson(g: GoodsWithShop, membership: Membership | null): Record<string, unknown> {
+/** One goods for the detail screen, with the special prices the caller may see (`priceRules.specialPrices`). */
+export function goodsDetailJson(g: GoodsWithShop, prices: SpecialPrices): Record<string, unknown> {
   return {
     ...goodsItemJson(g),
-    ...specialPrices(g, membership),
+    ...prices,
     wxBusinessId: g.wx_business_id,
     cateId: g.cate_id ?? '',
     bannerImageList: urls(g.banner_images),
@@ -131,8 +103,7 @@ export function parseSort(sort: string): string | null {
 export function listGoods(
   db: Db,
   filter: GoodsFilter,
-  page: number,
-  size: number,
+  { limit, offset }: PageBounds,
 ): { records: Record<string, unknown>[]; total: number } {
   const where: string[] = [];
   const params: unknown[] = [];
@@ -174,7 +145,7 @@ export function listGoods(
   };
   const rows = db
     .prepare(`${SELECT_GOODS}${whereSql}${orderSql} LIMIT ? OFFSET ?`)
-    .all(...params, size, (page - 1) * size) as GoodsWithShop[];
+    .all(...params, limit, offset) as GoodsWithShop[];
   return { records: rows.map(goodsItemJson), total };
 }
 
@@ -202,7 +173,7 @@ interface CommentRow {
 }
 
 /** Newest first; comments without a date come last. */
-export function listComments(db: Db, goodsId: string, page: number, size: number) {
+export function listComments(db: Db, goodsId: string, { limit, offset }: PageBounds) {
   const { total } = db
     .prepare('SELECT COUNT(*) AS total FROM shop_comment WHERE goods_id = ?')
     .get(goodsId) as {
@@ -213,7 +184,7 @@ export function listComments(db: Db, goodsId: string, page: number, size: number
       `SELECT * FROM shop_comment WHERE goods_id = ?
        ORDER BY create_date IS NULL, create_date DESC, seq ASC LIMIT ? OFFSET ?`,
     )
-    .all(goodsId, size, (page - 1) * size) as CommentRow[];
+    .all(goodsId, limit, offset) as CommentRow[];
   const records = rows.map((c) =>
     compact({
       id: c.id,

@@ -26,10 +26,3 @@ export function setMembership(db: Db, userId: string, membership: Partial<Member
      ON CONFLICT (user_id) DO UPDATE SET alliance = excluded.alliance, club = excluded.club, jifen = excluded.jifen`,
   ).run(userId, next.alliance ? 1 : 0, next.club ? 1 : 0, next.jifen);
 }
-
-/** The level text shown in the store member tab. */
-export function memberLevel(membership: Membership): string {
-  if (membership.alliance) return '联盟会员';
-  if (membership.club) return '青松社员';
-  return '普通会员';
-}

@@ -1,40 +1,9 @@
-import { newId } from '../seed/ids.ts';
-import { findGoods, type GoodsRow, unitPriceCents } from './shopGoods.ts';
-import { findMembership } from './shopMembers.ts';
+import type { PageBounds } from '../schemas/index.ts';
+import { newId } from '../util/ids.ts';
+import type { GoodsRow } from './shopGoods.ts';
 import { compact, type Db, dateTime, money } from './shopUtil.ts';
-import type { User } from './users.ts';
 
-export const ORDER_STATE = {
-  unpaid: '待支付',
-  toShip: '待发货',
-  toReceive: '待收货',
-  done: '已完成',
-  refunding: '退款中',
-  refunded: '已退款',
-  cancelled: '已取消',
-} as const;
-
-export const REFUND_STATES: readonly string[] = [ORDER_STATE.refunding, ORDER_STATE.refunded];
-
-/** The orders list's tab texts and the states each one lists; "全部" lists every state. */
-const TAB_STATES: Record<string, readonly string[] | null> = {
-  全部: null,
-  待付款: [ORDER_STATE.unpaid],
-  待发货: [ORDER_STATE.toShip],
-  待收货: [ORDER_STATE.toReceive],
-  退货: REFUND_STATES,
-  已完成: [ORDER_STATE.done],
-};
-
-/** A tab text → the states it lists (null: all); any other text is taken as one exact state. */
-export function statesForFilter(status: string | undefined): readonly string[] | null {
-  if (status === undefined || status === '') return null;
-  return Object.hasOwn(TAB_STATES, status) ? (TAB_STATES[status] ?? null) : [status];
-}
-
-export const MAX_ORDER_QTY = 99;
-
-export type OrderResult = { ok: true; order: Record<string, unknown> } | { ok: false; msg: string };
+// The orders' SQL and row mapping; what may happen to an order is `shop/orderRules.ts`.
 
 export interface OrderLine {
   goods: GoodsRow;
@@ -76,7 +45,7 @@ export interface NewOrder {
   userId: string;
   type: string;
   lines: OrderLine[];
-  status?: string;
+  status: string;
   /** Only shipped orders carry a receiver. */
   receiver?: { name: string; phone: string; address: string } | null;
   remark?: string;
@@ -108,7 +77,7 @@ export function insertOrder(db: Db, input: NewOrder): Record<string, unknown> {
       orderNo,
       input.userId,
       input.type,
-      input.status ?? ORDER_STATE.unpaid,
+      input.status,
       goodsAmount,
       freight,
       goodsAmount + freight,
@@ -193,13 +162,7 @@ export function findOwnOrder(db: Db, id: string, userId: string): Record<string,
 }
 
 /** The user's orders, newest first, optionally only those in the given states. */
-export function listOrders(
-  db: Db,
-  userId: string,
-  states: readonly string[] | null,
-  page: number,
-  size: number,
-) {
+export function listOrders(db: Db, userId: string, states: readonly string[] | null, bounds: PageBounds) {
   const where = states ? ` AND status IN (${states.map(() => '?').join(', ')})` : '';
   const params = [userId, ...(states ?? [])];
   const { total } = db
@@ -209,194 +172,49 @@ export function listOrders(
     .prepare(
       `SELECT * FROM shop_order WHERE user_id = ?${where} ORDER BY create_date DESC, seq DESC LIMIT ? OFFSET ?`,
     )
-    .all(...params, size, (page - 1) * size) as OrderRow[];
+    .all(...params, bounds.limit, bounds.offset) as OrderRow[];
   return { records: rows.map((r) => orderJson(db, r)), total };
 }
 
-export function orderStatusCount(db: Db, userId: string): Record<string, number> {
+/** The number of the user's orders in each state they have. */
+export function countByStatus(db: Db, userId: string): Map<string, number> {
   const rows = db
     .prepare('SELECT status, COUNT(*) AS n FROM shop_order WHERE user_id = ? GROUP BY status')
     .all(userId) as { status: string; n: number }[];
-  const count = (state: string) => rows.find((r) => r.status === state)?.n ?? 0;
-  return {
-    unpaid: count(ORDER_STATE.unpaid),
-    shipPending: count(ORDER_STATE.toShip),
-    receivePending: count(ORDER_STATE.toReceive),
-    // What the user is still waiting for: refunds that are not through yet.
-    refund: count(ORDER_STATE.refunding),
-    completed: count(ORDER_STATE.done),
-  };
+  return new Map(rows.map((r) => [r.status, r.n]));
 }
 
-function receiverFor(user: User, address: string) {
-  return { name: user.username, phone: user.phone, address };
+/** The state of the user's own order, or undefined for a missing or another user's order. */
+export function ownOrderStatus(db: Db, id: string, userId: string): string | undefined {
+  const row = db.prepare('SELECT status FROM shop_order WHERE id = ? AND user_id = ?').get(id, userId) as
+    | { status: string }
+    | undefined;
+  return row?.status;
 }
 
-function qtyProblem(qty: number): string | null {
-  if (qty < 1) return '购买数量不能小于1';
-  if (qty > MAX_ORDER_QTY) return `购买数量不能超过${MAX_ORDER_QTY}`;
-  return null;
+export interface OrderByNo {
+  id: string;
+  status: string;
+  deliveredDate: string | null;
 }
 
-/** One goods bought directly; the unit price is the one that applies to this user, never one sent by the app. */
-export function createGoodsOrder(
+export function findOrderByNo(db: Db, orderNo: string): OrderByNo | undefined {
+  const row = db
+    .prepare('SELECT id, status, delivered_date FROM shop_order WHERE order_no = ?')
+    .get(orderNo) as { id: string; status: string; delivered_date: string | null } | undefined;
+  return row ? { id: row.id, status: row.status, deliveredDate: row.delivered_date } : undefined;
+}
+
+/** A new state; `delivered` also stamps the delivery date. */
+export function setOrderStatus(
   db: Db,
-  user: User,
-  input: { goodsId: string | null; goodsNum: number; address: string; remark: string },
-): OrderResult {
-  const goods = input.goodsId ? findGoods(db, input.goodsId) : undefined;
-  if (!goods) return { ok: false, msg: '商品不存在或已下架' };
-  const problem = qtyProblem(input.goodsNum);
-  if (problem) return { ok: false, msg: problem };
-  const address = input.address.trim();
-  if (goods.need_ship === 1 && !address) return { ok: false, msg: '请填写收货地址' };
-  const membership = findMembership(db, user.id);
-  const order = insertOrder(db, {
-    userId: user.id,
-    type: 'goods',
-    lines: [{ goods, unitPriceCents: unitPriceCents(goods, membership), qty: input.goodsNum }],
-    receiver: goods.need_ship === 1 ? receiverFor(user, address) : null,
-    remark: input.remark,
-  });
-  return { ok: true, order };
-}
-
-/** Cart lines checked out together; the lines leave the cart with the order. */
-export function createCartOrder(
-  db: Db,
-  user: User,
-  input: { cartIds: string[]; address: string; remark: string },
-): OrderResult {
-  const ids = [...new Set(input.cartIds)];
-  if (ids.length === 0) return { ok: false, msg: '请选择要结算的商品' };
-  const rows = db
-    .prepare(
-      `SELECT id, goods_id, goods_num FROM shop_cart WHERE user_id = ? AND id IN (${ids.map(() => '?').join(', ')})
-       ORDER BY seq`,
-    )
-    .all(user.id, ...ids) as { id: string; goods_id: string; goods_num: number }[];
-  if (rows.length !== ids.length) return { ok: false, msg: '购物车中没有所选商品，请刷新后重试' };
-  const membership = findMembership(db, user.id);
-  const lines: OrderLine[] = [];
-  for (const row of rows) {
-    const goods = findGoods(db, row.goods_id);
-    if (!goods) return { ok: false, msg: '购物车中有商品已下架' };
-    const problem = qtyProblem(row.goods_num);
-    if (problem) return { ok: false, msg: problem };
-    lines.push({ goods, unitPriceCents: unitPriceCents(goods, membership), qty: row.goods_num });
-  }
-  const address = input.address.trim();
-  const ships = lines.some((l) => l.goods.need_ship === 1);
-  if (ships && !address) return { ok: false, msg: '请填写收货地址' };
-  return db.transaction((): OrderResult => {
-    const order = insertOrder(db, {
-      userId: user.id,
-      type: 'cart',
-      lines,
-      receiver: ships ? receiverFor(user, address) : null,
-      remark: input.remark,
-    });
-    const remove = db.prepare('DELETE FROM shop_cart WHERE id = ? AND user_id = ?');
-    for (const id of ids) remove.run(id, user.id);
-    return { ok: true, order };
-  })();
-}
-
-export function addCartLine(db: Db, userId: string, goodsId: string, goodsNum: number): string {
-  const id = newId();
-  const { next } = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM shop_cart').get() as {
-    next: number;
-  };
-  db.prepare(
-    'INSERT INTO shop_cart (seq, id, user_id, goods_id, goods_num, checked, create_date) VALUES (?, ?, ?, ?, ?, 0, ?)',
-  ).run(next, id, userId, goodsId, goodsNum, dateTime(new Date()));
-  return id;
-}
-
-/** Other order kinds (activity sign-ups) plug in here from their own area. */
-export type OrderCreator = (db: Db, user: User, body: Record<string, unknown>) => OrderResult;
-const creators = new Map<string, OrderCreator>();
-
-export function registerOrderCreator(type: string, creator: OrderCreator): void {
-  creators.set(type, creator);
-}
-
-export function orderCreator(type: string): OrderCreator | undefined {
-  return creators.get(type);
-}
-
-function setStatus(db: Db, id: string, status: string, extra: { delivered?: boolean } = {}): void {
+  id: string,
+  status: string,
+  extra: { delivered?: boolean } = {},
+): void {
   const now = dateTime(new Date());
   db.prepare(
     `UPDATE shop_order SET status = ?, update_date = ?,
        delivered_date = CASE WHEN ? THEN ? ELSE delivered_date END WHERE id = ?`,
   ).run(status, now, extra.delivered ? 1 : 0, now, id);
 }
-
-/** The buyer confirms receipt: only their own order, only while it waits for receipt. */
-export function confirmReceive(
-  db: Db,
-  id: string,
-  userId: string,
-): { ok: true } | { ok: false; msg: string } {
-  const row = db.prepare('SELECT status FROM shop_order WHERE id = ? AND user_id = ?').get(id, userId) as
-    | { status: string }
-    | undefined;
-  if (!row) return { ok: false, msg: '订单不存在' };
-  if (row.status !== ORDER_STATE.toReceive) return { ok: false, msg: `订单${row.status}，不能确认收货` };
-  setStatus(db, id, ORDER_STATE.done);
-  return { ok: true };
-}
-
-export const OPERATOR_ACTIONS = ['paid', 'shipped', 'delivered', 'refunded'] as const;
-export type OperatorAction = (typeof OPERATOR_ACTIONS)[number];
-
-export type MoveResult =
-  { ok: true; orderNo: string; steps: [string, string][]; note?: string } | { ok: false; msg: string };
-
-// The way forward of a paid order; an operator step may pass the earlier stages it implies.
-const FORWARD = [ORDER_STATE.unpaid, ORDER_STATE.toShip, ORDER_STATE.toReceive] as const;
-
-/**
- * What the platform reports from outside the app: payment, shipping, delivery, refund. "delivered" leaves the
- * order waiting for the buyer's confirmation of receipt, which completes it.
- */
-export function moveOrder(db: Db, orderNo: string, action: OperatorAction): MoveResult {
-  return db.transaction((): MoveResult => {
-    const row = db
-      .prepare('SELECT id, status, delivered_date FROM shop_order WHERE order_no = ?')
-      .get(orderNo) as { id: string; status: string; delivered_date: string | null } | undefined;
-    if (!row) return { ok: false, msg: `没有订单号为 ${orderNo} 的订单` };
-    const from = row.status;
-    if (action === 'refunded') {
-      if (from === ORDER_STATE.unpaid) return { ok: false, msg: `订单${from}，未付款的订单不能退款` };
-      if (from === ORDER_STATE.refunded || from === ORDER_STATE.cancelled) {
-        return { ok: false, msg: `订单${from}，不能再退款` };
-      }
-      setStatus(db, row.id, ORDER_STATE.refunded);
-      return { ok: true, orderNo, steps: [[from, ORDER_STATE.refunded]] };
-    }
-    const at = (FORWARD as readonly string[]).indexOf(from);
-    if (at < 0) return { ok: false, msg: `订单${from}，不能标记为${ACTION_TEXT[action]}` };
-    const target = action === 'paid' ? 1 : 2;
-    if (at >= target && !(action === 'delivered' && at === target && !row.delivered_date)) {
-      const msg =
-        action === 'delivered'
-          ? '订单已送达，正等待用户确认收货'
-          : `订单已是${from}，不能标记为${ACTION_TEXT[action]}`;
-      return { ok: false, msg };
-    }
-    const steps: [string, string][] = [];
-    for (let i = at; i < target; i++) steps.push([FORWARD[i] as string, FORWARD[i + 1] as string]);
-    setStatus(db, row.id, FORWARD[target] as string, { delivered: action === 'delivered' });
-    const note = action === 'delivered' ? '已送达，等待用户确认收货' : undefined;
-    return { ok: true, orderNo, steps, ...(note ? { note } : {}) };
-  })();
-}
-
-const ACTION_TEXT: Record<OperatorAction, string> = {
-  paid: '已支付',
-  shipped: '已发货',
-  delivered: '已送达',
-  refunded: '已退款',
-};

@@ -1,3 +1,4 @@
+import type { PageBounds } from '../schemas/index.ts';
 import { storeGoodsCount } from './shopGoods.ts';
 import { type Db, dateTime, parseColumn } from './shopUtil.ts';
 
@@ -104,7 +105,7 @@ export function parseCategorySort(sort: string): string | null {
   return `${column} ${direction.toUpperCase()}`;
 }
 
-export function storeCategories(db: Db, storeId: string, orderBy: string, limit: number, offset: number) {
+export function storeCategories(db: Db, storeId: string, orderBy: string, { limit, offset }: PageBounds) {
   const rows = db
     .prepare(
       `SELECT id, store_id, name, sort_order FROM shop_category WHERE store_id = ?

@@ -1,4 +1,4 @@
-import { newId } from '../seed/ids.ts';
+import { newId } from '../util/ids.ts';
 import type { Db } from './migrate.ts';
 
 export type Role = 'student' | 'teacher' | 'storekeeper';
@@ -22,7 +22,7 @@ export interface NewUser {
   roles?: Role[];
 }
 
-type UserHook = (db: Db, user: User) => void;
+export type UserHook = (db: Db, user: User) => void;
 const hooks: UserHook[] = [];
 
 /** Registers work to do for every new user (e.g. demo orders); hooks run in registration order, inside the insert's transaction. */

@@ -1,4 +1,4 @@
-import { hashText } from '../seed/rng.ts';
+import { hashText } from '../util/hash.ts';
 /** Size and shape per picture kind; the shape makes kinds tell apart at a glance. */
 export const PICTURE_KINDS: Record<
   string,

@@ -62,7 +62,7 @@ export function registerAuth(app: App): void {
   });
 }
 
-/** A preHandler refusing callers who lack the role (or any login). */
+/** A preHandler refusing callers who lack the role (or any login). No route uses it yet: it waits for the teacher routes. */
 export function requireRole(role: Role): preHandlerHookHandler {
   return async function roleGuard(request, reply) {
     if (!request.user) return unauthorized(reply);
@@ -70,7 +70,10 @@ export function requireRole(role: Role): preHandlerHookHandler {
   };
 }
 
-/** A preHandler for public routes that need a login only for some actions. */
+/**
+ * A preHandler for public routes that need a login only for some actions. No route uses it yet: it waits for the
+ * first public screen with a logged-in action.
+ */
 export const requireUser: preHandlerHookHandler = async function userGuard(request, reply) {
   if (!request.user) return unauthorized(reply);
 };

@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
 import { ok, page } from '../plugins/envelope.ts';
+import { IdText } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 interface BannerRow {
@@ -16,9 +17,7 @@ export default async function advRoutes(app: App) {
   app.get(
     '/public/data_adv/findListByCid',
     {
-      schema: {
-        querystring: Type.Object({ cid: Type.String({ pattern: '^[0-9]{1,19}$' }) }),
-      },
+      schema: { querystring: Type.Object({ cid: IdText }) },
     },
     async (request) => {
       const rows = app.db

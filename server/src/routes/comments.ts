@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { listComments } from '../db/shopGoods.ts';
 import { ok, page } from '../plugins/envelope.ts';
+import { IdText, PageQuery, pageBounds } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 export default async function commentRoutes(app: App): Promise<void> {
@@ -9,15 +10,13 @@ export default async function commentRoutes(app: App): Promise<void> {
     {
       schema: {
         querystring: Type.Object({
-          goodsId: Type.String({ maxLength: 40 }),
-          page: Type.Integer({ minimum: 1, default: 1 }),
-          size: Type.Integer({ minimum: 1, maximum: 100, default: 10 }),
+          goodsId: IdText,
+          ...PageQuery,
         }),
       },
     },
     async (request) => {
-      const { goodsId, page: pageNo, size } = request.query;
-      const result = listComments(app.db, goodsId, pageNo, size);
+      const result = listComments(app.db, request.query.goodsId, pageBounds(request.query));
       return ok(page(result.records, result.total));
     },
   );

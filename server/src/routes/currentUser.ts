@@ -1,7 +1,8 @@
 import { Type } from 'typebox';
-import { findMembership, memberLevel } from '../db/shopMembers.ts';
+import { findMembership } from '../db/shopMembers.ts';
 import { findUserById, userJson } from '../db/users.ts';
 import { fail, ok } from '../plugins/envelope.ts';
+import { memberLevel } from '../shop/priceRules.ts';
 import type { App } from '../types.ts';
 
 export default async function currentUserRoutes(app: App): Promise<void> {

@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import { outboxFor } from '../captcha/outbox.ts';
 import { gapOf } from '../captcha/puzzleStore.ts';
 import { fail, ok } from '../plugins/envelope.ts';
+import { BoundedText } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 /**
@@ -17,7 +18,7 @@ export default async function devRoutes(app: App): Promise<void> {
 
   app.get(
     '/dev/sms-outbox',
-    { schema: { querystring: Type.Object({ phone: Type.String({ maxLength: 32 }) }) } },
+    { schema: { querystring: Type.Object({ phone: BoundedText(32) }) } },
     async (request) => {
       const code = outbox.lastCode(request.query.phone.trim());
       return code === null ? fail('没有发送记录', 404) : ok({ phone: request.query.phone.trim(), code });
@@ -26,7 +27,7 @@ export default async function devRoutes(app: App): Promise<void> {
 
   app.get(
     '/dev/captcha-answer',
-    { schema: { querystring: Type.Object({ token: Type.String({ maxLength: 128 }) }) } },
+    { schema: { querystring: Type.Object({ token: BoundedText(128) }) } },
     async (request) => {
       const x = gapOf(app.db, request.query.token);
       return x === null ? fail('验证不存在或已使用', 404) : ok({ x });

@@ -10,24 +10,24 @@ import {
 } from '../db/shopGoods.ts';
 import { findMembership } from '../db/shopMembers.ts';
 import { fail, ok, page } from '../plugins/envelope.ts';
-import { Flag, flag, IdText, text } from '../schemas/index.ts';
+import { BoundedText, Flag, flag, IdText, pageBounds, pageQueryOf, text } from '../schemas/index.ts';
+import { NO_SPECIAL_PRICES, specialPrices } from '../shop/priceRules.ts';
 import type { App } from '../types.ts';
 
 const ListQuery = Type.Object({
-  page: Type.Integer({ minimum: 1, default: 1 }),
-  size: Type.Integer({ minimum: 1, maximum: 100, default: 20 }),
-  name: Type.Optional(Type.String({ maxLength: 50 })),
+  ...pageQueryOf(20),
+  name: Type.Optional(BoundedText(50)),
   isHot: Flag,
   isNew: Flag,
   isRecommend: Flag,
   storeId: Type.Optional(IdText),
-  courseType: Type.Optional(Type.String({ maxLength: 20 })),
+  courseType: Type.Optional(BoundedText(20)),
   cateId: Type.Optional(IdText),
   teacherId: Type.Optional(IdText),
-  sort: Type.Optional(Type.String({ maxLength: 40 })),
+  sort: Type.Optional(BoundedText(40)),
 });
 
-const ById = Type.Object({ id: Type.String({ maxLength: 40 }) });
+const ById = Type.Object({ id: IdText });
 const ByStore = Type.Object({ storeId: IdText });
 
 const GOODS_MISSING = '商品不存在或已下架';
@@ -54,20 +54,20 @@ export default async function goodsRoutes(app: App): Promise<void> {
     if (q.storeId) filter.storeId = q.storeId;
     if (q.cateId) filter.cateId = q.cateId;
     if (q.teacherId) filter.teacherId = q.teacherId;
-    const result = listGoods(app.db, filter, q.page, q.size);
+    const result = listGoods(app.db, filter, pageBounds(q));
     return ok(page(result.records, result.total));
   });
 
   app.get('/public/data_goods/getAllDataById', { schema: { querystring: ById } }, async (request) => {
     const goods = findGoods(app.db, request.query.id);
     if (!goods) return fail(GOODS_MISSING, 404);
-    return ok(goodsDetailJson(goods, null));
+    return ok(goodsDetailJson(goods, NO_SPECIAL_PRICES));
   });
 
   app.get('/api/data_goods/getGoodsWithUserPrice', { schema: { querystring: ById } }, async (request) => {
     const goods = findGoods(app.db, request.query.id);
     if (!goods) return fail(GOODS_MISSING, 404);
-    return ok(goodsDetailJson(goods, findMembership(app.db, request.user?.id)));
+    return ok(goodsDetailJson(goods, specialPrices(goods, findMembership(app.db, request.user?.id))));
   });
 
   app.get(

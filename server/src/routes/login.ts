@@ -4,6 +4,7 @@ import { checkPuzzle, createPuzzle } from '../captcha/puzzleStore.ts';
 import { MAINLAND_PHONE, type VerifyResult, verifyCode } from '../captcha/smsCode.ts';
 import { createUser, findUserById, findUserByPhone, userJson } from '../db/users.ts';
 import { fail, ok, UNAUTHORIZED_MSG } from '../plugins/envelope.ts';
+import { BoundedText } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 const CAPTCHA_FAILED: Record<string, string> = {
@@ -39,7 +40,7 @@ export default async function loginRoutes(app: App): Promise<void> {
       schema: {
         body: Type.Object({
           captchaType: Type.Literal('blockPuzzle'),
-          clientUid: Type.Optional(Type.String({ maxLength: 64 })),
+          clientUid: Type.Optional(BoundedText(64)),
         }),
       },
     },
@@ -55,8 +56,8 @@ export default async function loginRoutes(app: App): Promise<void> {
       schema: {
         body: Type.Object({
           captchaType: Type.Literal('blockPuzzle'),
-          token: Type.String({ minLength: 1, maxLength: 128 }),
-          pointJson: Type.String({ minLength: 1, maxLength: 512 }),
+          token: BoundedText(128, 1),
+          pointJson: BoundedText(512, 1),
         }),
       },
     },
@@ -76,8 +77,8 @@ export default async function loginRoutes(app: App): Promise<void> {
     {
       schema: {
         body: Type.Object({
-          phoneCode: Type.String({ maxLength: 32 }),
-          smsCode: Type.String({ maxLength: 16 }),
+          phoneCode: BoundedText(32),
+          smsCode: BoundedText(16),
         }),
       },
     },
@@ -95,7 +96,7 @@ export default async function loginRoutes(app: App): Promise<void> {
 
   app.post(
     '/api/login/refreshToken',
-    { schema: { body: Type.Object({ refresh_token: Type.String({ maxLength: 256 }) }) } },
+    { schema: { body: Type.Object({ refresh_token: BoundedText(256) }) } },
     async (request) => {
       const pair = rotateRefreshToken(app.db, request.body.refresh_token);
       const user = pair ? findUserById(app.db, pair.userId) : null;

@@ -1,81 +1,140 @@
 import { Type } from 'typebox';
+import { findOwnOrder, listOrders } from '../db/shopOrders.ts';
+import { findUserById } from '../db/users.ts';
+import { fail, ok, page, UNAUTHORIZED_MSG } from '../plugins/envelope.ts';
+import {
+  BoundedText,
+  Envelope,
+  IdText,
+  OpenObject,
+  PageOf,
+  PageQuery,
+  pageBounds,
+} from '../schemas/index.ts';
 import {
   confirmReceive,
   createCartOrder,
   createGoodsOrder,
-  findOwnOrder,
-  listOrders,
+  ORDER_MISSING,
   type OrderResult,
   orderCreator,
   orderStatusCount,
   statesForFilter,
-} from '../db/shopOrders.ts';
-import { findUserById } from '../db/users.ts';
-import { fail, ok, page } from '../plugins/envelope.ts';
+} from '../shop/orderRules.ts';
 import type { App } from '../types.ts';
 
-const ORDER_MISSING = '订单不存在';
-const OptionalId = Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Null()]));
+const OptionalId = Type.Optional(Type.Union([IdText, Type.Null()]));
+const OptionalText = Type.Optional(Type.Union([BoundedText(200), Type.Null()]));
 
 // Prices and amounts in the body, if any, are not read: the server prices every order itself.
 const CreateBody = Type.Object({
   goodsId: OptionalId,
   goodsNum: Type.Optional(Type.Integer()),
-  address: Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Null()])),
-  remark: Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Null()])),
-  cartIds: Type.Optional(Type.Array(Type.String({ maxLength: 40 }), { maxItems: 100 })),
+  address: OptionalText,
+  remark: OptionalText,
+  cartIds: Type.Optional(Type.Array(IdText, { maxItems: 100 })),
   serviceId: OptionalId,
+});
+
+const ById = Type.Object({ id: IdText });
+
+/** An order as every order screen reads it; members without a value are absent, never null. */
+const Order = OpenObject({
+  id: Type.String(),
+  orderNo: Type.String(),
+  type: Type.String(),
+  status: Type.String(),
+  createDate: Type.String(),
+  updateDate: Type.String(),
+  goodsId: Type.Optional(Type.String()),
+  goodsName: Type.String(),
+  goodsImage: Type.String(),
+  goodsPrice: Type.String(),
+  qty: Type.Integer(),
+  goodsAmount: Type.String(),
+  freight: Type.String(),
+  totalPrice: Type.String(),
+  jifen: Type.Integer(),
+  receiverName: Type.Optional(Type.String()),
+  receiverPhone: Type.Optional(Type.String()),
+  receiverAddress: Type.Optional(Type.String()),
+  remark: Type.String(),
+  comment: Type.Optional(Type.String()),
+  deliveredDate: Type.Optional(Type.String()),
+  items: Type.Array(
+    OpenObject({
+      goodsId: Type.String(),
+      goodsName: Type.String(),
+      goodsImage: Type.String(),
+      goodsPrice: Type.String(),
+      qty: Type.Integer(),
+      jifen: Type.Integer(),
+    }),
+  ),
+});
+
+const StatusCount = OpenObject({
+  unpaid: Type.Integer(),
+  shipPending: Type.Integer(),
+  receivePending: Type.Integer(),
+  refund: Type.Integer(),
+  completed: Type.Integer(),
 });
 
 export default async function orderRoutes(app: App): Promise<void> {
   const owner = (userId: string | undefined) => (userId ? findUserById(app.db, userId) : null);
 
-  app.post('/api/data_order/create', { schema: { body: CreateBody } }, async (request) => {
-    const user = owner(request.user?.id);
-    if (!user) return fail('登录已过期，请重新登录', 401);
-    const body = request.body;
-    const address = body.address ?? '';
-    const remark = body.remark ?? '';
-    // The app names no order type: the body's keys tell a cart checkout and an activity sign-up from a purchase.
-    let result: OrderResult;
-    if (body.cartIds !== undefined) {
-      result = createCartOrder(app.db, user, { cartIds: body.cartIds, address, remark });
-    } else if (body.serviceId !== undefined) {
-      const creator = orderCreator('activity');
-      result = creator ? creator(app.db, user, body) : { ok: false, msg: '活动报名暂未开放' };
-    } else {
-      result = createGoodsOrder(app.db, user, {
-        goodsId: body.goodsId ?? null,
-        goodsNum: body.goodsNum ?? 1,
-        address,
-        remark,
-      });
-    }
-    return result.ok ? ok(result.order) : fail(result.msg, 400);
-  });
+  app.post(
+    '/api/data_order/create',
+    { schema: { body: CreateBody, response: { 200: Envelope(Order) } } },
+    async (request) => {
+      const user = owner(request.user?.id);
+      if (!user) return fail(UNAUTHORIZED_MSG, 401);
+      const body = request.body;
+      const address = body.address ?? '';
+      const remark = body.remark ?? '';
+      // The app names no order type: the body's keys tell a cart checkout and an activity sign-up from a purchase.
+      let result: OrderResult;
+      if (body.cartIds !== undefined) {
+        result = createCartOrder(app.db, user, { cartIds: body.cartIds, address, remark });
+      } else if (body.serviceId !== undefined) {
+        const creator = orderCreator('activity');
+        result = creator ? creator(app.db, user, body) : { ok: false, msg: '活动报名暂未开放' };
+      } else {
+        result = createGoodsOrder(app.db, user, {
+          goodsId: body.goodsId ?? null,
+          goodsNum: body.goodsNum ?? 1,
+          address,
+          remark,
+        });
+      }
+      return result.ok ? ok(result.order) : fail(result.msg, 400);
+    },
+  );
 
   app.post(
     '/api/data_order/findByEntity',
     {
       schema: {
-        body: Type.Object({
-          page: Type.Integer({ minimum: 1, default: 1 }),
-          size: Type.Integer({ minimum: 1, maximum: 100, default: 10 }),
-          status: Type.Optional(Type.String({ maxLength: 20 })),
-        }),
+        body: Type.Object({ ...PageQuery, status: Type.Optional(BoundedText(20)) }),
+        response: { 200: Envelope(PageOf(Order)) },
       },
     },
     async (request) => {
       const userId = request.user?.id ?? '';
-      const { page: pageNo, size, status } = request.body;
-      const result = listOrders(app.db, userId, statesForFilter(status), pageNo, size);
+      const result = listOrders(
+        app.db,
+        userId,
+        statesForFilter(request.body.status),
+        pageBounds(request.body),
+      );
       return ok(page(result.records, result.total));
     },
   );
 
   app.get(
     '/api/data_order/getById',
-    { schema: { querystring: Type.Object({ id: Type.String({ maxLength: 40 }) }) } },
+    { schema: { querystring: ById, response: { 200: Envelope(Order) } } },
     async (request) => {
       const order = findOwnOrder(app.db, request.query.id, request.user?.id ?? '');
       return order ? ok(order) : fail(ORDER_MISSING, 404);
@@ -84,7 +143,7 @@ export default async function orderRoutes(app: App): Promise<void> {
 
   app.post(
     '/api/data_order/confirmReceive',
-    { schema: { body: Type.Object({ id: Type.String({ maxLength: 40 }) }) } },
+    { schema: { body: ById, response: { 200: Envelope(Order) } } },
     async (request) => {
       const result = confirmReceive(app.db, request.body.id, request.user?.id ?? '');
       if (!result.ok) return fail(result.msg, result.msg === ORDER_MISSING ? 404 : 400);
@@ -94,7 +153,7 @@ export default async function orderRoutes(app: App): Promise<void> {
 
   app.get(
     '/api/data_order/getMyOrderStatusCount',
-    { schema: { querystring: Type.Object({}) } },
+    { schema: { querystring: Type.Object({}), response: { 200: Envelope(StatusCount) } } },
     async (request) => ok(orderStatusCount(app.db, request.user?.id ?? '')),
   );
 }

@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { isPictureKind, renderPicture, renderPicturePng } from '../pictures/index.ts';
 import { fail } from '../plugins/envelope.ts';
+import { BoundedText } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 /** A caption and its format; a slash, backslash or control character never comes from `pictureUrl`. */
@@ -20,7 +21,7 @@ export default async function pictureRoutes(app: App) {
         params: Type.Object({
           kind: Type.String({ pattern: '^[a-z_]{1,20}$' }),
           n: Type.Integer({ minimum: 0, maximum: 1e9 }),
-          file: Type.String({ minLength: 5, maxLength: 200 }),
+          file: BoundedText(200, 5),
         }),
       },
     },

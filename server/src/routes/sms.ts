@@ -3,6 +3,7 @@ import { outboxFor } from '../captcha/outbox.ts';
 import { consumePass, type PassResult } from '../captcha/puzzleStore.ts';
 import { issueCode, MAINLAND_PHONE } from '../captcha/smsCode.ts';
 import { fail, ok } from '../plugins/envelope.ts';
+import { BoundedText } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 const CAPTCHA_REFUSED: Record<Exclude<PassResult, 'ok'>, string> = {
@@ -20,9 +21,9 @@ export default async function smsRoutes(app: App): Promise<void> {
     {
       schema: {
         body: Type.Object({
-          phone: Type.String({ maxLength: 32 }),
-          token: Type.Optional(Type.String({ maxLength: 128 })),
-          code: Type.Optional(Type.String({ maxLength: 512 })),
+          phone: BoundedText(32),
+          token: Type.Optional(BoundedText(128)),
+          code: Type.Optional(BoundedText(512)),
         }),
       },
     },

@@ -8,7 +8,7 @@ import {
   unfollow,
 } from '../db/shopStores.ts';
 import { fail, ok } from '../plugins/envelope.ts';
-import { IdText } from '../schemas/index.ts';
+import { BoundedText, IdText } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 const STORE_MISSING = '店铺不存在';
@@ -16,7 +16,7 @@ const STORE_MISSING = '店铺不存在';
 export default async function storeRoutes(app: App): Promise<void> {
   app.get(
     '/public/shop_store/getStoreInfoById',
-    { schema: { querystring: Type.Object({ id: Type.String({ maxLength: 40 }) }) } },
+    { schema: { querystring: Type.Object({ id: IdText }) } },
     async (request) => {
       const store = storeInfoJson(app.db, request.query.id, request.user?.id);
       if (!store) return fail(STORE_MISSING, 404);
@@ -45,9 +45,9 @@ export default async function storeRoutes(app: App): Promise<void> {
     {
       schema: {
         body: Type.Object({
-          pid: Type.String({ maxLength: 40 }),
-          moudle: Type.String({ maxLength: 40 }),
-          ptable: Type.String({ maxLength: 40 }),
+          pid: IdText,
+          moudle: BoundedText(40),
+          ptable: BoundedText(40),
         }),
       },
     },

@@ -1,12 +1,13 @@
 import { Type } from 'typebox';
 import { teacherDetailJson } from '../db/shopGoods.ts';
 import { fail, ok } from '../plugins/envelope.ts';
+import { IdText } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 export default async function teacherRoutes(app: App): Promise<void> {
   app.get(
     '/public/data_teacher/getTeacherDetail',
-    { schema: { querystring: Type.Object({ id: Type.String({ maxLength: 40 }) }) } },
+    { schema: { querystring: Type.Object({ id: IdText }) } },
     async (request) => {
       // The goods detail shows the avatar address as it comes, so it must be a whole address.
       const base = `${request.protocol}://${request.host}/miravo/static`;

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { parseCategorySort, storeCategories } from '../db/shopStores.ts';
 import { fail, ok } from '../plugins/envelope.ts';
-import { IdText } from '../schemas/index.ts';
+import { BoundedText, IdText, pageBounds, pageQueryOf } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 /** A store's goods categories. */
@@ -11,18 +11,18 @@ export default async function treeRoutes(app: App): Promise<void> {
     {
       schema: {
         querystring: Type.Object({
-          page: Type.Integer({ minimum: 1, default: 1 }),
-          size: Type.Integer({ minimum: 1, maximum: 100, default: 100 }),
-          sort: Type.Optional(Type.String({ maxLength: 40 })),
+          // A store has a handful of categories: one page holds them all unless the app asks otherwise.
+          ...pageQueryOf(100),
+          sort: Type.Optional(BoundedText(40)),
         }),
         body: Type.Object({ cid: IdText }),
       },
     },
     async (request) => {
-      const { page, size, sort } = request.query;
+      const { sort } = request.query;
       const orderBy = sort === undefined || sort.trim() === '' ? 'sort_order ASC' : parseCategorySort(sort);
       if (!orderBy) return fail('不支持的排序方式，可用 sortOrder 或 name 加 asc 或 desc', 400);
-      return ok(storeCategories(app.db, request.body.cid, orderBy, size, (page - 1) * size));
+      return ok(storeCategories(app.db, request.body.cid, orderBy, pageBounds(request.query)));
     },
   );
 }

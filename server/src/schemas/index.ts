@@ -1,4 +1,4 @@
-import { type TSchema, Type } from 'typebox';
+import { type TString, Type } from 'typebox';
 
 /** Request schemas every route shares; a route spreads or composes them instead of writing its own copies. */
 
@@ -7,19 +7,30 @@ export const IdText = Type.String({ pattern: '^[0-9]{1,19}$' });
 
 export const MAX_PAGE_SIZE = 100;
 
+/** The paging members with another default size (a list whose screen asks for more per page). */
+export function pageQueryOf(defaultSize: number) {
+  return {
+    page: Type.Integer({ minimum: 1, default: 1 }),
+    size: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE, default: defaultSize }),
+  };
+}
+
 /** Query members of every paged list; spread into a route's querystring (or body) schema. */
-export const PageQuery = {
-  page: Type.Integer({ minimum: 1, default: 1 }),
-  size: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE, default: 10 }),
-};
+export const PageQuery = pageQueryOf(10);
+
+/** LIMIT and OFFSET of one page: what the `db/` list functions take. */
+export interface PageBounds {
+  limit: number;
+  offset: number;
+}
 
 /** LIMIT and OFFSET for a validated page query. */
-export function pageBounds(query: { page: number; size: number }): { limit: number; offset: number } {
+export function pageBounds(query: { page: number; size: number }): PageBounds {
   return { limit: query.size, offset: (query.page - 1) * query.size };
 }
 
 /** A text of at most `max` characters (at least `min`, default 0). */
-export function BoundedText(max: number, min = 0): TSchema {
+export function BoundedText(max: number, min = 0): TString {
   return Type.String({ maxLength: max, ...(min > 0 ? { minLength: min } : {}) });
 }
 
@@ -35,3 +46,5 @@ export function flag(v: string | undefined): boolean | undefined {
 export function text(v: string | undefined): string | undefined {
   return v === undefined || v.trim() === '' ? undefined : v.trim();
 }
+
+export { Envelope, OpenObject, PageOf } from './envelope.ts';

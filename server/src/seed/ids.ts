@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { hashText } from '../util/hash.ts';
 
 // Fixed codes keep ids stable when kinds are added; an unlisted kind gets a code from its name.
 const KIND_CODES: Record<string, number> = {
@@ -21,12 +21,7 @@ const KIND_CODES: Record<string, number> = {
 function kindCode(kind: string): number {
   const known = KIND_CODES[kind];
   if (known !== undefined) return known;
-  let h = 2166136261;
-  for (const ch of kind) {
-    h ^= ch.codePointAt(0) ?? 0;
-    h = Math.imul(h, 16777619) >>> 0;
-  }
-  return 200 + (h % 800);
+  return 200 + (hashText(kind) % 800);
 }
 
 /**
@@ -36,19 +31,4 @@ function kindCode(kind: string): number {
 export function makeId(kind: string, n: number): string {
   if (!Number.isInteger(n) || n < 0 || n >= 1e14) throw new Error(`makeId: bad number ${n}`);
   return `18${kindCode(kind)}${String(n).padStart(14, '0')}`;
-}
-
-let lastMs = 0;
-let seq = 0;
-
-/** A fresh 19-digit id text for rows created at run time (time-ordered, never colliding with seeded ids). */
-export function newId(): string {
-  const now = Date.now();
-  if (now === lastMs) seq += 1;
-  else {
-    lastMs = now;
-    seq = randomInt(0, 500);
-  }
-  // "19" + 13-digit milliseconds + 4 digits of sequence
-  return `19${String(now).padStart(13, '0')}${String(seq % 10000).padStart(4, '0')}`;
 }

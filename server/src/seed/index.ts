@@ -1,8 +1,9 @@
 import type { Db } from '../db/migrate.ts';
-import { findUserById, runUserCreatedHooks } from '../db/users.ts';
+import { findUserById, onUserCreated, runUserCreatedHooks, type UserHook } from '../db/users.ts';
 import { seedBanners, seedDicts } from './core.ts';
 import { seedLaozi } from './laozi.ts';
 import { seedShop } from './shop.ts';
+import { giveDemoOrders } from './shopOrders.ts';
 import { DEMO_USERS, seedUsers } from './users.ts';
 
 export type SeedStep = (db: Db) => void;
@@ -11,10 +12,23 @@ export type SeedStep = (db: Db) => void;
 export const seedSteps: SeedStep[] = [seedUsers, seedDicts, seedBanners, seedLaozi, seedShop];
 
 /**
+ * Demo content every new user gets, demo accounts included: each area's `onUserCreated` hook, in order. Add one
+ * line per area. Every new user finds a few orders in every state, so each chip and action of the orders
+ * screens shows.
+ */
+export const userSeedHooks: UserHook[] = [giveDemoOrders];
+
+/** Registers `userSeedHooks` (once, however often it is called); the app does it at start, before any login. */
+export function installUserSeedHooks(): void {
+  for (const hook of userSeedHooks) onUserCreated(hook);
+}
+
+/**
  * Seeds all demo content in one transaction. The `onUserCreated` hooks run for the demo users last, once every
  * area's content exists (so a hook can, say, give them demo orders of seeded goods).
  */
 export function seedAll(db: Db): void {
+  installUserSeedHooks();
   db.transaction(() => {
     for (const step of seedSteps) step(db);
     for (const demo of DEMO_USERS) {

@@ -1,3 +1,5 @@
+import { hashText } from '../util/hash.ts';
+
 export interface Rng {
   /** A float in [0, 1). */
   next(): number;
@@ -36,14 +38,4 @@ export function createRng(seed: number | string): Rng {
     },
     chance: (p: number) => next() < p,
   };
-}
-
-/** FNV-1a of a text: a stable 32-bit number for seeds and picture designs. */
-export function hashText(text: string): number {
-  let h = 2166136261;
-  for (const ch of text) {
-    h ^= ch.codePointAt(0) ?? 0;
-    h = Math.imul(h, 16777619) >>> 0;
-  }
-  return h;
 }

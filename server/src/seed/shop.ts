@@ -1,15 +1,11 @@
 import type { Db } from '../db/migrate.ts';
-import { ALLIANCE_STATE, CLUB_STATE } from '../db/shopGoods.ts';
 import { setMembership } from '../db/shopMembers.ts';
-import { findUserByPhone, onUserCreated } from '../db/users.ts';
+import { findUserByPhone } from '../db/users.ts';
 import { pictureUrl } from '../pictures/svg.ts';
+import { ALLIANCE_STATE, CLUB_STATE } from '../shop/priceRules.ts';
 import { makeId } from './ids.ts';
 import { createRng, type Rng } from './rng.ts';
 import { COMMENT_TEXTS, COMMENT_USERS, POINTS_GOODS, STORES, TEACHERS, THEMES } from './shopData.ts';
-import { giveDemoOrders } from './shopOrders.ts';
-
-// Every new user finds a few orders in every state, so each chip and action of the orders screens shows.
-onUserCreated(giveDemoOrders);
 
 /** Which special prices the demo accounts buy at, by phone: one alliance member, one club member, one neither. */
 export const DEMO_MEMBERSHIPS: readonly { phone: string; alliance: boolean; club: boolean; jifen: number }[] =

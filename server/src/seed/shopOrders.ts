@@ -1,8 +1,10 @@
 import type { Db } from '../db/migrate.ts';
-import { type GoodsRow, unitPriceCents } from '../db/shopGoods.ts';
+import type { GoodsRow } from '../db/shopGoods.ts';
 import { findMembership } from '../db/shopMembers.ts';
-import { insertOrder, ORDER_STATE } from '../db/shopOrders.ts';
+import { insertOrder } from '../db/shopOrders.ts';
 import type { User } from '../db/users.ts';
+import { ORDER_STATE } from '../shop/orderRules.ts';
+import { unitPriceCents } from '../shop/priceRules.ts';
 import { createRng } from './rng.ts';
 
 interface DemoOrder {
