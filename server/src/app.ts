@@ -10,7 +10,8 @@ import { type Config, testConfig } from './config.ts';
 import { type Db, migrate, openDatabase } from './db/migrate.ts';
 import { registerAuth } from './plugins/auth.ts';
 import { registerDb } from './plugins/db.ts';
-import { fail, installErrorHandler } from './plugins/envelope.ts';
+import { answerFrameworkError, fail, installErrorHandler } from './plugins/envelope.ts';
+import { registerInputGuards } from './plugins/input.ts';
 import { routeModules } from './routes/index.ts';
 import { installUserSeedHooks, seedIfEmpty } from './seed/index.ts';
 import type { App } from './types.ts';
@@ -81,11 +82,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: config.bodyLimit,
     ajv: { customOptions: { verbose: true, allErrors: false } },
+    frameworkErrors: answerFrameworkError,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('config', config);
   registerDb(app, db, ownsDb);
   installErrorHandler(app);
+  registerInputGuards(app);
 
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: CSP_DIRECTIVES },

@@ -17,8 +17,12 @@ export function dateTime(date: Date): string {
   );
 }
 
-/** A LIKE pattern matching `text` anywhere, with the pattern's own wildcards taken literally. */
+/**
+ * A LIKE pattern matching `text` anywhere, with the pattern's own wildcards taken literally. SQLite ends a
+ * pattern at a NUL, which would match everything: the route's schema (`BoundedText`) refuses those first.
+ */
 export function containsPattern(text: string): string {
+  if (text.includes('\0')) throw new Error('a LIKE text with a NUL reached the query');
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 

@@ -123,3 +123,17 @@ export function installErrorHandler(app: App): void {
     return reply.code(500).send(fail('服务器繁忙，请稍后再试', 500));
   });
 }
+
+/** Errors before routing. A path that does not decode (a stray "%") is refused as every refusal is. */
+export function answerFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  if (error.code === 'FST_ERR_BAD_URL') {
+    reply.code(200).send(fail('请求地址格式不正确', 400));
+    return;
+  }
+  request.log.error({ err: error }, 'request failed before routing');
+  reply.code(500).send(fail('服务器繁忙，请稍后再试', 500));
+}

@@ -6,11 +6,13 @@ import { type TString, Type } from 'typebox';
 export const IdText = Type.String({ pattern: '^[0-9]{1,19}$' });
 
 export const MAX_PAGE_SIZE = 100;
+/** Deep enough for any list a person pages through; beyond it an offset would leave the integers SQLite takes. */
+export const MAX_PAGE = 1_000_000;
 
 /** The paging members with another default size (a list whose screen asks for more per page). */
 export function pageQueryOf(defaultSize: number) {
   return {
-    page: Type.Integer({ minimum: 1, default: 1 }),
+    page: Type.Integer({ minimum: 1, maximum: MAX_PAGE, default: 1 }),
     size: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE, default: defaultSize }),
   };
 }
@@ -29,9 +31,12 @@ export function pageBounds(query: { page: number; size: number }): PageBounds {
   return { limit: query.size, offset: (query.page - 1) * query.size };
 }
 
-/** A text of at most `max` characters (at least `min`, default 0). */
+// Control characters other than tab and line breaks: a NUL cuts a LIKE pattern short and nobody types them.
+const NO_CONTROLS = '^[^\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F]*$';
+
+/** A text of at most `max` characters (at least `min`, default 0), without control characters. */
 export function BoundedText(max: number, min = 0): TString {
-  return Type.String({ maxLength: max, ...(min > 0 ? { minLength: min } : {}) });
+  return Type.String({ maxLength: max, pattern: NO_CONTROLS, ...(min > 0 ? { minLength: min } : {}) });
 }
 
 /** A list flag: "是" sets it, "否" asks for its opposite, an empty text leaves it out. */
