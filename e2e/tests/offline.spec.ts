@@ -37,8 +37,11 @@ test.describe('the installed web app', () => {
     expect(res.ok()).toBe(true);
     const manifest = await res.json();
     expect(manifest).toMatchObject({ name: '澄心', display: 'standalone', start_url: '/' });
-    const sizes = (manifest.icons as { sizes: string; purpose?: string }[]).map((i) => `${i.sizes}:${i.purpose}`);
+    const sizes = (manifest.icons as { sizes: string; purpose?: string }[]).map(
+      (i) => `${i.sizes}:${i.purpose}`,
+    );
     expect(sizes).toEqual(expect.arrayContaining(['192x192:any', '512x512:any', '512x512:maskable']));
-    for (const icon of manifest.icons as { src: string }[]) expect((await request.get(icon.src)).ok()).toBe(true);
+    for (const icon of manifest.icons as { src: string }[])
+      expect((await request.get(icon.src)).ok()).toBe(true);
   });
 });
