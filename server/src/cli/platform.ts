@@ -35,6 +35,10 @@ const commands: Record<string, { help: string; run: Command }> = {
       return run(args);
     },
   },
+  user: {
+    help: 'user <phone> logout             end every login of the account',
+    run: async (args) => (await import('./user.ts')).default(args),
+  },
 };
 
 function usage(): void {

@@ -1,17 +1,23 @@
 import type { App } from '../types.ts';
+import addressRoutes from './addresses.ts';
 import advRoutes from './adv.ts';
 import commentRoutes from './comments.ts';
+import complaintRoutes from './complaints.ts';
 import currentUserRoutes from './currentUser.ts';
 import devRoutes from './dev.ts';
 import dictRoutes from './dict.ts';
 import goodsRoutes from './goods.ts';
 import loginRoutes from './login.ts';
+import messageRoutes from './messages.ts';
 import orderRoutes from './orders.ts';
 import pictureRoutes from './pictures.ts';
+import refundRoutes from './refunds.ts';
+import reviewRoutes from './reviews.ts';
 import smsRoutes from './sms.ts';
 import storeRoutes from './stores.ts';
 import teacherRoutes from './teachers.ts';
 import treeRoutes from './tree.ts';
+import userCentreRoutes from './userCentre.ts';
 
 export type RouteModule = (app: App) => Promise<void>;
 
@@ -31,4 +37,11 @@ export const routeModules: RouteModule[] = [
   treeRoutes,
   currentUserRoutes,
   orderRoutes,
+  // user centre
+  userCentreRoutes,
+  messageRoutes,
+  addressRoutes,
+  refundRoutes,
+  reviewRoutes,
+  complaintRoutes,
 ];

@@ -4,6 +4,7 @@ import { seedBanners, seedDicts } from './core.ts';
 import { seedLaozi } from './laozi.ts';
 import { seedShop } from './shop.ts';
 import { giveDemoOrders } from './shopOrders.ts';
+import { giveUserCentre } from './user.ts';
 import { DEMO_USERS, seedUsers } from './users.ts';
 
 export type SeedStep = (db: Db) => void;
@@ -14,9 +15,9 @@ export const seedSteps: SeedStep[] = [seedUsers, seedDicts, seedBanners, seedLao
 /**
  * Demo content every new user gets, demo accounts included: each area's `onUserCreated` hook, in order. Add one
  * line per area. Every new user finds a few orders in every state, so each chip and action of the orders
- * screens shows.
+ * screens shows. The user centre follows from the orders (parcels, refunds, reviews), so it comes after them.
  */
-export const userSeedHooks: UserHook[] = [giveDemoOrders];
+export const userSeedHooks: UserHook[] = [giveDemoOrders, giveUserCentre];
 
 /** Registers `userSeedHooks` (once, however often it is called); the app does it at start, before any login. */
 export function installUserSeedHooks(): void {

@@ -1,0 +1,28 @@
+import { Type } from 'typebox';
+import { listMessages, markMessageRead, unreadCount } from '../db/userCentre.ts';
+import { fail, ok, page } from '../plugins/envelope.ts';
+import { IdText, pageBounds, pageQueryOf } from '../schemas/index.ts';
+import type { App } from '../types.ts';
+
+/** The message centre: the caller's own messages, their unread count, and marking one read. */
+export default async function messageRoutes(app: App): Promise<void> {
+  app.get(
+    '/api/message/findByCurrentUser',
+    { schema: { querystring: Type.Object({ ...pageQueryOf(20) }) } },
+    async (request) => {
+      const result = listMessages(app.db, request.user?.id ?? '', pageBounds(request.query));
+      return ok(page(result.records, result.total));
+    },
+  );
+
+  app.get('/api/message/getUnreadCount', { schema: { querystring: Type.Object({}) } }, async (request) =>
+    ok(unreadCount(app.db, request.user?.id ?? '')),
+  );
+
+  app.post('/api/message/markRead', { schema: { body: Type.Object({ id: IdText }) } }, async (request) => {
+    const userId = request.user?.id ?? '';
+    // Another user's message is answered like a missing one.
+    if (!markMessageRead(app.db, userId, request.body.id)) return fail('消息不存在', 404);
+    return ok({ id: request.body.id, unreadCount: unreadCount(app.db, userId) });
+  });
+}

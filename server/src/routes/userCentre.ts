@@ -1,0 +1,102 @@
+import { Type } from 'typebox';
+import {
+  COUPON_INVALID,
+  COUPON_VALID,
+  listBadges,
+  listCoupons,
+  listScoreLog,
+  listWorks,
+} from '../db/userCentre.ts';
+import { findUserById, updateUser, userJson } from '../db/users.ts';
+import { renderPicturePng } from '../pictures/index.ts';
+import { fail, ok, page } from '../plugins/envelope.ts';
+import { BoundedText, pageBounds, pageQueryOf } from '../schemas/index.ts';
+import type { App } from '../types.ts';
+import { checkAvatar, checkNickname } from '../user/rules.ts';
+
+// The user centre's two backgrounds, drawn like the other demo pictures.
+const BACKGROUNDS: Record<string, [kind: string, n: number]> = {
+  'my_bg.png': ['brand', 6],
+  'my_2_bg.png': ['misc', 1],
+};
+
+/** The user centre's own records: badges, profile, coupons, the points log and works. */
+export default async function userCentreRoutes(app: App): Promise<void> {
+  app.get('/api/sys_user_badge/getUserBadge', { schema: { querystring: Type.Object({}) } }, async (request) =>
+    ok(listBadges(app.db, request.user?.id ?? '')),
+  );
+
+  app.post(
+    '/api/sys_user/updateUserInfo',
+    {
+      schema: {
+        body: Type.Object({
+          username: BoundedText(100),
+          avatar: Type.Optional(Type.Union([BoundedText(300), Type.Null()])),
+        }),
+      },
+    },
+    async (request) => {
+      const user = request.user ? findUserById(app.db, request.user.id) : null;
+      if (!user) return fail('登录已失效，请重新登录', 801);
+      const username = checkNickname(request.body.username);
+      if (!username.ok) return fail(username.msg, 400);
+      const avatar = checkAvatar(request.body.avatar ?? undefined, user.avatar);
+      if (!avatar.ok) return fail(avatar.msg, 400);
+      const updated = updateUser(app.db, user.id, { username: username.value, avatar: avatar.value });
+      // The new profile, in the form the login answered it, for the app to keep.
+      return updated ? ok(userJson(updated)) : fail('登录已失效，请重新登录', 801);
+    },
+  );
+
+  app.get(
+    '/api/data_coupons_detail/findByCurrentUser',
+    {
+      schema: {
+        querystring: Type.Object({
+          status: Type.Optional(
+            Type.Union([Type.Literal(COUPON_VALID), Type.Literal(COUPON_INVALID), Type.Literal('')]),
+          ),
+        }),
+      },
+    },
+    async (request) => {
+      const records = listCoupons(app.db, request.user?.id ?? '', request.query.status || undefined);
+      return ok(page(records, records.length));
+    },
+  );
+
+  app.get(
+    '/api/data_score_log/findByCurrentUser',
+    { schema: { querystring: Type.Object({ ...pageQueryOf(20) }) } },
+    async (request) => {
+      const result = listScoreLog(app.db, request.user?.id ?? '', pageBounds(request.query));
+      return ok(page(result.records, result.total));
+    },
+  );
+
+  app.get(
+    '/api/data_work/findByCurrentUser',
+    { schema: { querystring: Type.Object({ ...pageQueryOf(20) }) } },
+    async (request) => {
+      const result = listWorks(app.db, request.user?.id ?? '', pageBounds(request.query));
+      return ok(page(result.records, result.total));
+    },
+  );
+
+  app.get(
+    '/static/images/:file',
+    { attachValidation: true, schema: { params: Type.Object({ file: Type.String({ maxLength: 40 }) }) } },
+    async (request, reply) => {
+      const picture = request.validationError ? undefined : BACKGROUNDS[request.params.file];
+      if (!picture || !Object.hasOwn(BACKGROUNDS, request.params.file)) {
+        return reply.code(404).send(fail('文件不存在', 404));
+      }
+      return reply
+        .header('cache-control', 'public, max-age=86400')
+        .header('cross-origin-resource-policy', 'cross-origin')
+        .header('content-type', 'image/png')
+        .send(renderPicturePng(picture[0], picture[1]));
+    },
+  );
+}
