@@ -28,6 +28,8 @@ export default async function advRoutes(app: App) {
         cid: r.cid,
         title: r.title,
         imagePath: r.image_path,
+        // The study hub reads its pictures under this name.
+        imgUrl: r.image_path,
         urlParams: r.url_params,
         sort: r.sort,
       }));

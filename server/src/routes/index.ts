@@ -7,6 +7,7 @@ import currentUserRoutes from './currentUser.ts';
 import devRoutes from './dev.ts';
 import dictRoutes from './dict.ts';
 import goodsRoutes from './goods.ts';
+import inquiryRoutes from './inquiries.ts';
 import loginRoutes from './login.ts';
 import messageRoutes from './messages.ts';
 import orderRoutes from './orders.ts';
@@ -15,6 +16,7 @@ import refundRoutes from './refunds.ts';
 import reviewRoutes from './reviews.ts';
 import smsRoutes from './sms.ts';
 import storeRoutes from './stores.ts';
+import studyRoutes from './study.ts';
 import teacherRoutes from './teachers.ts';
 import treeRoutes from './tree.ts';
 import userCentreRoutes from './userCentre.ts';
@@ -44,4 +46,7 @@ export const routeModules: RouteModule[] = [
   refundRoutes,
   reviewRoutes,
   complaintRoutes,
+  // study
+  studyRoutes,
+  inquiryRoutes,
 ];

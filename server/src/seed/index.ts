@@ -5,19 +5,20 @@ import { seedLaozi } from './laozi.ts';
 import { seedShop } from './shop.ts';
 import { giveDemoOrders } from './shopOrders.ts';
 import { giveUserCentre } from './user.ts';
+import { joinStudySection, seedStudy } from './study.ts';
 import { DEMO_USERS, seedUsers } from './users.ts';
 
 export type SeedStep = (db: Db) => void;
 
 /** Each area's seed, in order: later steps may refer to rows of earlier ones. Add one line per area. */
-export const seedSteps: SeedStep[] = [seedUsers, seedDicts, seedBanners, seedLaozi, seedShop];
+export const seedSteps: SeedStep[] = [seedUsers, seedDicts, seedBanners, seedLaozi, seedShop, seedStudy];
 
 /**
  * Demo content every new user gets, demo accounts included: each area's `onUserCreated` hook, in order. Add one
  * line per area. Every new user finds a few orders in every state, so each chip and action of the orders
  * screens shows. The user centre follows from the orders (parcels, refunds, reviews), so it comes after them.
  */
-export const userSeedHooks: UserHook[] = [giveDemoOrders, giveUserCentre];
+export const userSeedHooks: UserHook[] = [giveDemoOrders, giveUserCentre, joinStudySection];
 
 /** Registers `userSeedHooks` (once, however often it is called); the app does it at start, before any login. */
 export function installUserSeedHooks(): void {
