@@ -4,8 +4,8 @@ import { seedBanners, seedDicts } from './core.ts';
 import { seedLaozi } from './laozi.ts';
 import { seedShop } from './shop.ts';
 import { giveDemoOrders } from './shopOrders.ts';
-import { giveUserCentre } from './user.ts';
 import { joinStudySection, seedStudy } from './study.ts';
+import { giveUserCentre } from './user.ts';
 import { DEMO_USERS, seedUsers } from './users.ts';
 
 export type SeedStep = (db: Db) => void;
