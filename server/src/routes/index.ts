@@ -1,17 +1,13 @@
 import type { App } from '../types.ts';
 import addressRoutes from './addresses.ts';
 import advRoutes from './adv.ts';
-import baishiRoutes from './baishi.ts';
 import commentRoutes from './comments.ts';
 import complaintRoutes from './complaints.ts';
-import courseRoutes from './courses.ts';
 import currentUserRoutes from './currentUser.ts';
 import devRoutes from './dev.ts';
 import dictRoutes from './dict.ts';
-import dictionaryRoutes from './dictionary.ts';
 import goodsRoutes from './goods.ts';
 import inquiryRoutes from './inquiries.ts';
-import laoziRoutes from './laozi.ts';
 import loginRoutes from './login.ts';
 import messageRoutes from './messages.ts';
 import orderRoutes from './orders.ts';
@@ -22,7 +18,6 @@ import smsRoutes from './sms.ts';
 import storeRoutes from './stores.ts';
 import studyRoutes from './study.ts';
 import teacherRoutes from './teachers.ts';
-import timelineRoutes from './timeline.ts';
 import treeRoutes from './tree.ts';
 import userCentreRoutes from './userCentre.ts';
 
@@ -54,10 +49,4 @@ export const routeModules: RouteModule[] = [
   // study
   studyRoutes,
   inquiryRoutes,
-  // study: the reader's side
-  laoziRoutes,
-  dictionaryRoutes,
-  courseRoutes,
-  baishiRoutes,
-  timelineRoutes,
 ];

@@ -2,7 +2,6 @@ import type { Db } from '../db/migrate.ts';
 import { findUserById, onUserCreated, runUserCreatedHooks, type UserHook } from '../db/users.ts';
 import { seedBanners, seedDicts } from './core.ts';
 import { seedLaozi } from './laozi.ts';
-import { seedReader } from './reader.ts';
 import { seedShop } from './shop.ts';
 import { giveDemoOrders } from './shopOrders.ts';
 import { joinStudySection, seedStudy } from './study.ts';
@@ -12,15 +11,7 @@ import { DEMO_USERS, seedUsers } from './users.ts';
 export type SeedStep = (db: Db) => void;
 
 /** Each area's seed, in order: later steps may refer to rows of earlier ones. Add one line per area. */
-export const seedSteps: SeedStep[] = [
-  seedUsers,
-  seedDicts,
-  seedBanners,
-  seedLaozi,
-  seedShop,
-  seedStudy,
-  seedReader,
-];
+export const seedSteps: SeedStep[] = [seedUsers, seedDicts, seedBanners, seedLaozi, seedShop, seedStudy];
 
 /**
  * Demo content every new user gets, demo accounts included: each area's `onUserCreated` hook, in order. Add one

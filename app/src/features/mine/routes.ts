@@ -17,3 +17,8 @@ export const mineRoutes: readonly AppRoute[] = [
 
 export const ordersPath = (type?: string) => pathWith('/mine/orders', { type });
 export const orderDetailPath = (id: string) => pathWith('/mine/order-detail', { id });
+/** The review screens of an order (their routes come with them). */
+export const orderCommentPath = (orderId: string) => pathWith('/mine/order-comment', { orderId });
+export const orderCommentViewPath = (orderId: string) => pathWith('/mine/order-comment-view', { orderId });
+export const agreementPath = () => '/mine/agreement';
+export const consumerProtectionPath = () => '/mine/consumer-protection';

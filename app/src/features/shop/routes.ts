@@ -17,5 +17,10 @@ export const shopRoutes: readonly AppRoute[] = [
   },
 ];
 
-export const goodsListPath = (name?: string) => pathWith('/shop/goods', { name });
+/** The goods list, searching `name`; `type` 1 or 2 says which shop-home section's "更多" opened it. */
+export const goodsListPath = (name?: string, type?: 1 | 2) => pathWith('/shop/goods', { name, type });
 export const goodsDetailPath = (id: string) => pathWith('/shop/goods/detail', { id });
+/** The order confirmation; what is bought travels as its payload (`OrderPayload`). */
+export const orderConfirmPath = () => '/shop/order-confirm';
+/** A store's page (its route comes with it); `tab` 1 opens its goods tab. */
+export const storePath = (id: string, tab?: 1) => pathWith('/shop/store', { id, tab });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../core/http/httpClient';
 import { type JsonMap, parseJson } from '../../../core/json/json';
-import { base64ToBytes, keyBytes } from '../captchaCrypto';
+import { base64ToBytes, keyBytes } from '../model/captchaCrypto';
 import { PuzzleCaptcha } from './PuzzleCaptcha';
 
 vi.mock('../../../core/http/httpClient', async (importOriginal) => {

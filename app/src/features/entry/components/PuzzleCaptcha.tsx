@@ -1,18 +1,15 @@
 import { IonSpinner } from '@ionic/react';
 import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { HttpClient } from '../../../core/http/httpClient';
-import { asMap, asText } from '../../../core/json/json';
+import { getCaptcha, validateCaptcha } from '../api/loginApi';
 import {
   aesEncrypt,
-  base64ToBytes,
   clampOffset,
-  makeClientUid,
   PIECE_WIDTH,
   PUZZLE_WIDTH,
   pointText,
   scaleOffset,
-  stripPrefix,
-} from '../captchaCrypto';
+} from '../model/captchaCrypto';
+import type { Puzzle } from '../model/puzzle';
 import './PuzzleCaptcha.css';
 
 /** Pause before asking again after the server declined to hand out a puzzle. */
@@ -35,39 +32,6 @@ const NETWORK_STATUS: Status = {
   color: '#ffffff',
   retry: true,
 };
-
-interface Puzzle {
-  token: string;
-  secretKey: string;
-  background: string;
-  piece: string;
-}
-
-/** A data URL for a Base64 picture; throws when the text is not Base64, so a broken puzzle counts as none. */
-function pictureUrl(base64: unknown): string {
-  const body = stripPrefix(asText(base64));
-  if (base64ToBytes(body).length === 0) throw new Error('empty picture');
-  return `data:image/png;base64,${body}`;
-}
-
-function readPuzzle(res: Record<string, unknown>): Puzzle | null {
-  const data = asMap(res.data);
-  if (res.success !== true || data.success !== true) return null;
-  const rep = asMap(data.repData);
-  const token = asText(rep.token);
-  const secretKey = asText(rep.secretKey);
-  if (!token || !secretKey) return null;
-  try {
-    return {
-      token,
-      secretKey,
-      background: pictureUrl(rep.originalImageBase64),
-      piece: pictureUrl(rep.jigsawImageBase64),
-    };
-  } catch {
-    return null;
-  }
-}
 
 export interface PuzzleCaptchaProps {
   /** Called once the server accepted the position, with its new token and the verification value. */
@@ -122,12 +86,8 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
     setFetchFailed(false);
     moveTo(0);
     try {
-      const res = await HttpClient.post('/api/login/getCaptchaV3', {
-        captchaType: 'blockPuzzle',
-        clientUid: makeClientUid(),
-      });
+      const next = await getCaptcha();
       if (!mounted.current || run !== fetchRun.current) return;
-      const next = readPuzzle(res);
       if (next) {
         puzzleRef.current = next;
         setPuzzle(next);
@@ -147,15 +107,9 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
     const point = pointText(scaleOffset(offsetRef.current, widthRef.current));
     const key = current.secretKey;
     try {
-      const res = await HttpClient.post('/api/login/validateCaptchaV3', {
-        captchaType: 'blockPuzzle',
-        token: current.token,
-        pointJson: aesEncrypt(point, key),
-      });
+      const token = await validateCaptcha(current.token, aesEncrypt(point, key));
       if (!mounted.current) return;
-      const data = asMap(res.data);
-      if (res.success === true && asText(data.repCode) === '0000') {
-        const token = asText(asMap(data.repData).token);
+      if (token !== null) {
         const verification = aesEncrypt(`${token}---${point}`, key);
         setStatus(PASSED_STATUS);
         later(SUCCESS_PAUSE_MS, () => onSuccessRef.current(token, verification));

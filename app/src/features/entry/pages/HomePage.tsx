@@ -11,7 +11,8 @@ import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
 import { push, useStillShown } from '../../../core/routing/navigation';
-import { ActivityService, type AdvItem } from '../../activity/activityService';
+import { ActivityService } from '../../activity/api/activityService';
+import type { AdvItem } from '../../activity/model/activityModel';
 import './HomePage.css';
 
 const HOME_BANNER_CID = '1';

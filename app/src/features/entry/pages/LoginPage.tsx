@@ -11,11 +11,12 @@ import {
 import { AppToast } from '../../../components/AppToast';
 import { AuthService } from '../../../core/auth/authService';
 import { userProvider } from '../../../core/auth/userProvider';
-import { isSuccess, msgOf } from '../../../core/http/httpClient';
 import { readText } from '../../../core/platform/clipboard';
 import { pop, push } from '../../../core/routing/navigation';
+import { agreementPath, consumerProtectionPath } from '../../mine/routes';
+import { phoneLogin, sendSmsCode } from '../api/loginApi';
 import { PuzzleCaptcha } from '../components/PuzzleCaptcha';
-import { codeDigits, phoneLogin, phoneValid, sendSmsCode } from '../loginApi';
+import { codeDigits, phoneValid } from '../model/loginRules';
 import './LoginPage.css';
 
 const COUNTDOWN_SECONDS = 60;
@@ -106,7 +107,7 @@ export default function LoginPage() {
   };
 
   const _openAgreement = (kind: AgreementKind) => {
-    push(kind === 'user' ? '/mine/agreement' : '/mine/consumer-protection');
+    push(kind === 'user' ? agreementPath() : consumerProtectionPath());
   };
 
   const _openPuzzleCaptcha = () => setPuzzleDialog(true);
@@ -142,9 +143,9 @@ export default function LoginPage() {
     sendingRef.current = true;
     setSending(true);
     try {
-      const res = await sendSmsCode(phoneRef.current.trim(), token, verification);
+      const sent = await sendSmsCode(phoneRef.current.trim(), token, verification);
       if (!mounted.current) return;
-      if (isSuccess(res)) {
+      if (sent.ok) {
         AppToast.show('验证码已发送', true);
         setCountdown(COUNTDOWN_SECONDS);
         setCodeView(true);
@@ -155,7 +156,7 @@ export default function LoginPage() {
           if (mounted.current && !inBox) focusBox(0);
         }, 300);
       } else {
-        AppToast.show(msgOf(res, '发送失败'));
+        AppToast.show(sent.msg);
       }
     } catch {
       if (mounted.current) AppToast.show('发送失败，请重试');

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { go, useStillShown } from '../../../core/routing/navigation';
+import { homePath } from '../routes';
 import './WelcomePage.css';
 
 const SPLASH_MS = 2000;
@@ -11,7 +12,7 @@ export default function WelcomePage() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (stillShown()) go('/home');
+      if (stillShown()) go(homePath());
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [stillShown]);

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
-import { AppConfig } from '../../../core/config/appConfig';
 import { Colors } from '../../../core/theme/colors';
-import { listChipColor, type OrderSummary } from '../orderModel';
+import { listChipColor, type OrderSummary } from '../model/orderModel';
 import { OrderStatusChip } from './OrderStatusChip';
 
 interface Props {
@@ -19,13 +18,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
         <OrderStatusChip status={order.status} color={listChipColor(order.status)} />
       </div>
       <div className="order-card__body">
-        <AppCachedImage
-          src={AppConfig.getFileUrl(order.image)}
-          width={70}
-          height={70}
-          radius={8}
-          fit="cover"
-        />
+        <AppCachedImage src={order.image} width={70} height={70} radius={8} fit="cover" />
         <div className="order-card__info">
           <div className="order-card__name">{order.name}</div>
           <div className="order-card__price" style={{ color: Colors.priceRed }}>

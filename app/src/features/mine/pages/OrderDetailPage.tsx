@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
@@ -7,14 +7,14 @@ import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { PageFooter } from '../../../components/PageFooter';
 import { PageHeader } from '../../../components/PageHeader';
-import { AppConfig } from '../../../core/config/appConfig';
-import { HttpClient, isSuccess } from '../../../core/http/httpClient';
-import { asText, isJsonMap, type JsonMap } from '../../../core/json/json';
+import { useLoad } from '../../../components/useLoad';
 import { push, useQuery, useStillShown } from '../../../core/routing/navigation';
 import { Colors } from '../../../core/theme/colors';
 import { OrderStatusChip } from '../components/OrderStatusChip';
 import '../components/orders.css';
-import { cutText, detailChipColor, type OrderAction, orderAction } from '../orderModel';
+import { OrderService } from '../api/orderService';
+import { cutText, detailChipColor, type OrderAction, orderAction } from '../model/orderModel';
+import { orderCommentPath, orderCommentViewPath } from '../routes';
 
 function _section(title: string | null, children: ReactNode) {
   return (
@@ -41,36 +41,16 @@ export default function OrderDetailPage() {
   const query = useQuery();
   const [id] = useState(() => query.get('id') ?? '');
   const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [order, setOrder] = useState<JsonMap | null>(null);
-  const [failed, setFailed] = useState(false);
+  const { data: order, loading, failed, reload: _load } = useLoad(() => OrderService.getOrder(id), [id]);
   const [acting, setActing] = useState(false);
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const res = await HttpClient.get('/api/data_order/getById', { id });
-      if (!stillShown()) return;
-      setOrder(isJsonMap(res.data) ? res.data : null);
-      setFailed(false);
-    } catch {
-      if (!stillShown()) return;
-      setFailed(true);
-    }
-    setLoading(false);
-  }, [id, stillShown]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
 
   const _confirmReceive = async () => {
     if (acting) return;
     setActing(true);
     try {
-      const res = await HttpClient.post('/api/data_order/confirmReceive', { id });
+      const accepted = await OrderService.confirmReceive(id);
       if (!stillShown()) return;
-      if (isSuccess(res)) {
+      if (accepted) {
         AppToast.show('确认收货成功');
         setActing(false);
         await _load();
@@ -92,10 +72,10 @@ export default function OrderDetailPage() {
         void _confirmReceive();
         break;
       case 'comment':
-        push(`/mine/order-comment?orderId=${id}`);
+        push(orderCommentPath(id));
         break;
       case 'viewComment':
-        push(`/mine/order-comment-view?orderId=${id}`);
+        push(orderCommentViewPath(id));
         break;
     }
   };
@@ -110,9 +90,8 @@ export default function OrderDetailPage() {
     );
   }
 
-  const status = asText(order.status, '');
+  const { status, receiver } = order;
   const action = orderAction(order);
-  const hasAddress = order.receiverName !== undefined && order.receiverName !== null;
 
   return (
     <IonPage>
@@ -123,28 +102,22 @@ export default function OrderDetailPage() {
             null,
             <>
               <div className="order-detail__row">
-                <span>订单号: {asText(order.orderNo, '')}</span>
+                <span>订单号: {order.orderNo}</span>
                 <OrderStatusChip status={status} color={detailChipColor(status)} />
               </div>
-              <div className="order-detail__date">下单时间: {cutText(asText(order.createDate, ''), 16)}</div>
+              <div className="order-detail__date">下单时间: {cutText(order.createDate, 16)}</div>
             </>,
           )}
           {_section(
             '商品信息',
             <div className="order-goods">
-              <AppCachedImage
-                src={AppConfig.getFileUrl(asText(order.goodsImage, ''))}
-                width={80}
-                height={80}
-                radius={8}
-                fit="cover"
-              />
+              <AppCachedImage src={order.goodsImage} width={80} height={80} radius={8} fit="cover" />
               <div className="order-card__info">
-                <div className="order-goods__name">{asText(order.goodsName, '')}</div>
+                <div className="order-goods__name">{order.goodsName}</div>
                 <div className="order-goods__price">
-                  ¥{asText(order.goodsPrice, '0')}
+                  ¥{order.goodsPrice}
                   {'  ×'}
-                  {asText(order.qty, '1')}
+                  {order.qty}
                 </div>
               </div>
             </div>,
@@ -152,21 +125,21 @@ export default function OrderDetailPage() {
           {_section(
             '费用明细',
             <>
-              {_priceRow('商品金额', asText(order.goodsAmount, '0'))}
-              {_priceRow('运费', asText(order.freight, '0'))}
-              {_priceRow('实付', asText(order.totalPrice, '0'), true)}
+              {_priceRow('商品金额', order.goodsAmount)}
+              {_priceRow('运费', order.freight)}
+              {_priceRow('实付', order.totalPrice, true)}
             </>,
           )}
-          {hasAddress &&
+          {receiver &&
             _section(
               '收货地址',
               <>
                 <div className="order-address__line">
-                  {asText(order.receiverName, '')}
+                  {receiver.name}
                   {'  '}
-                  {asText(order.receiverPhone, '')}
+                  {receiver.phone}
                 </div>
-                <div className="order-address__text">{asText(order.receiverAddress, '')}</div>
+                <div className="order-address__text">{receiver.address}</div>
               </>,
             )}
         </div>

@@ -5,22 +5,15 @@ import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { PageHeader } from '../../../components/PageHeader';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
-import { HttpClient, readPage } from '../../../core/http/httpClient';
-import { isJsonMap } from '../../../core/json/json';
 import { push, useQuery } from '../../../core/routing/navigation';
+import { OrderService } from '../api/orderService';
 import { OrderCard } from '../components/OrderCard';
 import '../components/orders.css';
-import {
-  ORDER_PAGE_SIZE,
-  ORDER_TABS,
-  type OrderSummary,
-  orderSummary,
-  ordersQuery,
-  tabFromType,
-} from '../orderModel';
+import { ORDER_PAGE_SIZE, ORDER_TABS, type OrderSummary, tabFromType } from '../model/orderModel';
+import { orderDetailPath } from '../routes';
 
 function _openDetail(id: string) {
-  push(`/mine/order-detail?id=${encodeURIComponent(id)}`);
+  push(orderDetailPath(id));
 }
 
 export default function OrdersPage() {
@@ -31,10 +24,7 @@ export default function OrdersPage() {
 
   const list = usePagedList<OrderSummary>({
     pageSize: ORDER_PAGE_SIZE,
-    load: async (page) => {
-      const res = await HttpClient.post('/api/data_order/findByEntity', ordersQuery(tabRef.current, page));
-      return { records: readPage(res).records.filter(isJsonMap).map(orderSummary) };
-    },
+    load: async (page) => ({ records: await OrderService.getOrders(tabRef.current, page) }),
   });
 
   const _selectTab = (next: number) => {

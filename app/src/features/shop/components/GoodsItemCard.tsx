@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
-import { type GoodsItem, isPointsGoods } from '../goodsModel';
+import { type GoodsItem, isPointsGoods } from '../model/goodsModel';
 import './shop.css';
 
 interface Props {

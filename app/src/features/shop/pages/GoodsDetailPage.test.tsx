@@ -5,9 +5,9 @@ import { AuthService } from '../../../core/auth/authService';
 import { HttpClient } from '../../../core/http/httpClient';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
+import { answer, deferred, ok, page } from '../../../test/api';
 import { renderPage } from '../../../test/render';
 import GoodsDetailPage from './GoodsDetailPage';
-import { answer, deferred, ok, page } from './shopTestAnswers';
 
 vi.mock('../../../core/http/httpClient', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../core/http/httpClient')>();

@@ -9,20 +9,19 @@ import { AuthService } from '../../../core/auth/authService';
 import { asList, asText, type JsonMap } from '../../../core/json/json';
 import { pop, push, useQuery, useStillShown } from '../../../core/routing/navigation';
 import '../components/goodsDetail.css';
+import { teacherDetailPath } from '../../study/routesStudy';
+import { ShopService } from '../api/shopService';
 import {
   type CommentItem,
   effectivePrice,
   type GoodsDetail,
   type GoodsItem,
   type StoreInfo,
-} from '../goodsModel';
-import { ShopService } from '../shopService';
+} from '../model/goodsModel';
+import type { GoodsOrderPayload } from '../model/orderPayload';
+import { goodsDetailPath, orderConfirmPath, storePath } from '../routes';
 
 const STORE_PLACEHOLDER = '/assets/images/store.png';
-
-function _storeRoute(storeId: string): string {
-  return `/shop/store?id=${encodeURIComponent(storeId)}`;
-}
 
 function BannerPager({ images }: { images: readonly string[] }) {
   const [index, setIndex] = useState(0);
@@ -268,14 +267,15 @@ export default function GoodsDetailPage() {
   const _onBuyNow = async () => {
     if (!detail) return;
     if (!(await AuthService.requireLogin(() => {}, stillShown))) return;
-    push('/shop/order-confirm', {
+    const payload: GoodsOrderPayload = {
       type: 'goods',
       id: detail.id,
       name: detail.goodsName,
       price: effectivePrice(detail).price,
       qty: 1,
       needShip: detail.needShip,
-    });
+    };
+    push(orderConfirmPath(), payload);
   };
 
   const _onContact = () => {
@@ -305,16 +305,15 @@ export default function GoodsDetailPage() {
   };
 
   const _goToShop = () => {
-    if (store) push(_storeRoute(store.id));
+    if (store) push(storePath(store.id));
   };
 
   const _goToShopGoods = () => {
-    if (store) push(`${_storeRoute(store.id)}&tab=1`);
+    if (store) push(storePath(store.id, 1));
   };
 
   const _viewTeacher = () => {
-    if (detail && detail.teacherId !== '')
-      push(`/daomen/teacher/detail?id=${encodeURIComponent(detail.teacherId)}`);
+    if (detail && detail.teacherId !== '') push(teacherDetailPath(detail.teacherId));
   };
 
   if (loading || !detail) {
@@ -412,7 +411,7 @@ export default function GoodsDetailPage() {
                   key={`${g.id}:${i}`}
                   type="button"
                   className="gd-recommend"
-                  onClick={() => push(`/shop/goods/detail?id=${encodeURIComponent(g.id)}`)}
+                  onClick={() => push(goodsDetailPath(g.id))}
                 >
                   <img className="gd-recommend__image" src={g.logo} alt="" loading="lazy" decoding="async" />
                   <span className="gd-recommend__name">{g.goodsName}</span>

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../core/http/httpClient';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
+import { deferred, page } from '../../../test/api';
+import { goodsRows } from '../../../test/fixtures/shop';
 import { renderPage } from '../../../test/render';
 import GoodsListPage from './GoodsListPage';
-import { deferred, goodsRows, page } from './shopTestAnswers';
 
 vi.mock('../../../core/http/httpClient', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../core/http/httpClient')>();

@@ -8,13 +8,14 @@ import { pop, push, useQuery } from '../../../core/routing/navigation';
 import { GoodsItemCard } from '../components/GoodsItemCard';
 import { ShopSearchBar } from '../components/ShopSearchBar';
 import '../components/shop.css';
-import type { GoodsItem } from '../goodsModel';
-import { ShopService } from '../shopService';
+import { ShopService } from '../api/shopService';
+import type { GoodsItem } from '../model/goodsModel';
+import { goodsDetailPath } from '../routes';
 
 const PAGE_SIZE = 20;
 
 function _goDetail(goods: GoodsItem) {
-  push(`/shop/goods/detail?id=${encodeURIComponent(goods.id)}`);
+  push(goodsDetailPath(goods.id));
 }
 
 /** All goods, optionally filtered by name, twenty a page as the user scrolls. */

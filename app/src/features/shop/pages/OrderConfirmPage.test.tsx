@@ -4,10 +4,10 @@ import { AppToast } from '../../../components/AppToast';
 import { HttpClient } from '../../../core/http/httpClient';
 import type { JsonMap } from '../../../core/json/json';
 import { go } from '../../../core/routing/navigation';
+import { answer, deferred, ok } from '../../../test/api';
 import { renderPage } from '../../../test/render';
-import { orderBody, readOrderPayload } from '../orderPayload';
+import { orderBody, readOrderPayload } from '../model/orderPayload';
 import OrderConfirmPage from './OrderConfirmPage';
-import { answer, deferred, ok } from './shopTestAnswers';
 
 vi.mock('../../../core/http/httpClient', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../core/http/httpClient')>();

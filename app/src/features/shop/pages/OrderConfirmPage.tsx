@@ -4,12 +4,13 @@ import { type CSSProperties, useRef, useState } from 'react';
 import { AppToast } from '../../../components/AppToast';
 import { PageFooter } from '../../../components/PageFooter';
 import { PageHeader } from '../../../components/PageHeader';
-import { HttpClient, isSuccess, msgOf } from '../../../core/http/httpClient';
 import { go, usePayload, useStillShown } from '../../../core/routing/navigation';
 import { Colors } from '../../../core/theme/colors';
 import { AddressInputDialog } from '../components/AddressInputDialog';
 import '../components/orderConfirm.css';
-import { orderBody, readOrderPayload } from '../orderPayload';
+import { ordersPath } from '../../mine/routes';
+import { OrderApi } from '../api/orderApi';
+import { orderBody, readOrderPayload } from '../model/orderPayload';
 
 const themeVars = { '--oc-brand': Colors.brand, '--oc-red': Colors.priceRed } as CSSProperties;
 
@@ -34,14 +35,14 @@ export default function OrderConfirmPage() {
     inFlight.current = true;
     setSubmitting(true);
     try {
-      const res = await HttpClient.post('/api/data_order/create', orderBody(draft, address, remark));
+      const created = await OrderApi.createOrder(orderBody(draft, address, remark));
       if (!stillShown()) return;
-      if (isSuccess(res)) {
-        go('/mine/orders');
+      if (created.ok) {
+        go(ordersPath());
         AppToast.show('下单成功', true);
         return;
       }
-      AppToast.show(msgOf(res, '下单失败'));
+      AppToast.show(created.msg);
     } catch {
       if (!stillShown()) return;
       AppToast.show('下单失败');

@@ -5,9 +5,10 @@ import { DictItem, DictService } from '../../../core/dict/dictService';
 import { HttpClient } from '../../../core/http/httpClient';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
+import { deferred, page } from '../../../test/api';
+import { goodsRows } from '../../../test/fixtures/shop';
 import { renderPage } from '../../../test/render';
 import ShopPage from './ShopPage';
-import { deferred, goodsRows, page } from './shopTestAnswers';
 
 vi.mock('../../../core/http/httpClient', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../core/http/httpClient')>();

@@ -8,17 +8,18 @@ import { AppToast } from '../../../components/AppToast';
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
 import { DictService } from '../../../core/dict/dictService';
 import { push, useStillShown } from '../../../core/routing/navigation';
-import type { AdvItem } from '../../activity/activityService';
+import type { AdvItem } from '../../activity/model/activityModel';
 import { GoodsItemCard } from '../components/GoodsItemCard';
 import { ShopSearchBar } from '../components/ShopSearchBar';
 import '../components/shop.css';
-import type { GoodsItem } from '../goodsModel';
-import { ShopService, YES } from '../shopService';
+import { ShopService, YES } from '../api/shopService';
+import type { GoodsItem } from '../model/goodsModel';
+import { goodsDetailPath, goodsListPath } from '../routes';
 
 const SECTION_SIZE = 10;
 
 function _goDetail(goods: GoodsItem) {
-  push(`/shop/goods/detail?id=${encodeURIComponent(goods.id)}`);
+  push(goodsDetailPath(goods.id));
 }
 
 function _loadSections(courseType: string) {
@@ -33,7 +34,11 @@ function _section(title: string, type: 1 | 2, goods: GoodsItem[]): ReactNode {
     <section className="shop-section">
       <div className="shop-section__head">
         <span className="shop-section__title">{title}</span>
-        <button type="button" className="shop-section__more" onClick={() => push(`/shop/goods?type=${type}`)}>
+        <button
+          type="button"
+          className="shop-section__more"
+          onClick={() => push(goodsListPath(undefined, type))}
+        >
           更多
         </button>
       </div>
@@ -103,7 +108,7 @@ export default function ShopPage() {
       AppToast.show('请输入搜索关键字');
       return;
     }
-    push(`/shop/goods?name=${encodeURIComponent(text)}`);
+    push(goodsListPath(text));
   };
 
   const _onBannerTap = (address: string) => {

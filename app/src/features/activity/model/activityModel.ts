@@ -1,4 +1,5 @@
-import { asString, type JsonMap } from '../../core/json/json';
+import { AppConfig } from '../../../core/config/appConfig';
+import { asString, type JsonMap } from '../../../core/json/json';
 
 /** One banner: its picture and the link that names the in-app screen it opens. */
 export class AdvItem {
@@ -14,4 +15,10 @@ export class AdvItem {
       asString(json.urlParams ?? json.url_params, ''),
     );
   }
+}
+
+/** A banner as the screens show it: `AdvItem.fromJson` with its picture made absolute. */
+export function bannerFromJson(json: JsonMap): AdvItem {
+  const item = AdvItem.fromJson(json);
+  return AdvItem.fromJson({ imagePath: AppConfig.getFileUrl(item.imagePath), urlParams: item.urlParams });
 }

@@ -1,21 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthService } from '../../core/auth/authService';
-import { HttpClient } from '../../core/http/httpClient';
-import { type JsonMap, parseJson } from '../../core/json/json';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { AuthService } from '../../../core/auth/authService';
+import { type JsonMap, parseJson } from '../../../core/json/json';
+import { mockApi } from '../../../test/api';
 import { ShopService } from './shopService';
 
-vi.mock('../../core/http/httpClient', () => ({
-  HttpClient: { get: vi.fn(), post: vi.fn() },
-  isSuccess: (res: JsonMap) => res.success === true,
-}));
-
-const get = vi.mocked(HttpClient.get);
-const post = vi.mocked(HttpClient.post);
+let get: MockInstance;
+let post: MockInstance;
 const answer = (text: string) => parseJson(text) as JsonMap;
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 beforeEach(() => {
-  get.mockReset();
-  post.mockReset();
+  ({ get, post } = mockApi());
   get.mockResolvedValue(answer('{"success": true, "code": 200, "data": {"records": []}}'));
   post.mockResolvedValue(answer('{"success": true, "code": 200}'));
 });

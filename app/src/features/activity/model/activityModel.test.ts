@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../core/config/appConfig';
-import { HttpClient } from '../../core/http/httpClient';
-import { type JsonMap, parseJson } from '../../core/json/json';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { AppConfig } from '../../../core/config/appConfig';
+import { type JsonMap, parseJson } from '../../../core/json/json';
+import { mockApi } from '../../../test/api';
+import { ActivityService } from '../api/activityService';
 import { AdvItem } from './activityModel';
-import { ActivityService } from './activityService';
 
-vi.mock('../../core/http/httpClient', () => ({
-  HttpClient: { get: vi.fn(), post: vi.fn() },
-}));
-
-const get = vi.mocked(HttpClient.get);
+let get: MockInstance;
 
 function json(text: string): JsonMap {
   return parseJson(text) as JsonMap;
@@ -53,7 +49,10 @@ describe('AdvItem.fromJson', () => {
 
 describe('ActivityService.getBannerList', () => {
   beforeEach(() => {
-    get.mockReset();
+    ({ get } = mockApi());
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   it('asks for the category by its text and makes every picture absolute, in order', async () => {

@@ -1,8 +1,10 @@
-import { AuthService } from '../../core/auth/authService';
-import { HttpClient } from '../../core/http/httpClient';
-import { asList, asMap, asText, isJsonMap, type JsonMap } from '../../core/json/json';
-import { ActivityService, type AdvItem } from '../activity/activityService';
-import { CartItem, CommentItem, GoodsDetail, GoodsItem, StoreInfo, wholeFromText } from './goodsModel';
+import { UserApi } from '../../../core/auth/userApi';
+import { AttachmentApi } from '../../../core/files/attachmentApi';
+import { HttpClient, readList, readObject, readPage } from '../../../core/http/httpClient';
+import { asMap, asText, type JsonMap } from '../../../core/json/json';
+import { ActivityService } from '../../activity/api/activityService';
+import type { AdvItem } from '../../activity/model/activityModel';
+import { CartItem, CommentItem, GoodsDetail, GoodsItem, StoreInfo, wholeFromText } from '../model/goodsModel';
 
 export const SHOP_BANNER_CID = '1842556698464854018';
 export const YES = '是';
@@ -18,24 +20,6 @@ export interface GoodsListQuery {
   courseType?: string;
   cateId?: string;
   sort?: string;
-}
-
-/** The items of a page answer; a missing "data" or "records" is an empty page. */
-function pageItems(res: JsonMap): unknown[] {
-  const data = res.data;
-  if (!isJsonMap(data)) return [];
-  return data.records == null ? [] : asList(data.records);
-}
-
-/** The items of a list answer ("data" is the list itself). */
-function listItems(res: JsonMap): unknown[] {
-  return res.data == null ? [] : asList(res.data);
-}
-
-/** The object of an object answer; without one the call fails. */
-function objectData(res: JsonMap): JsonMap {
-  if (!isJsonMap(res.data)) throw new Error(asText(res.msg, '数据不存在'));
-  return res.data;
 }
 
 /** Query keys in the order the server documents; absent parameters are left out. */
@@ -54,29 +38,29 @@ export function goodsListParams(q: GoodsListQuery): JsonMap {
 
 async function getList(q: GoodsListQuery = {}): Promise<GoodsItem[]> {
   const res = await HttpClient.get('/public/data_goods/findList', goodsListParams(q));
-  return pageItems(res).map((r) => GoodsItem.fromJson(asMap(r)));
+  return readPage(res).records.map((r) => GoodsItem.fromJson(asMap(r)));
 }
 
 async function getDetail(id: string, loggedIn: boolean): Promise<GoodsDetail> {
   const path = loggedIn ? '/api/data_goods/getGoodsWithUserPrice' : '/public/data_goods/getAllDataById';
   const res = await HttpClient.get(path, { id });
-  return GoodsDetail.fromJson(objectData(res));
+  return GoodsDetail.fromJson(readObject(res));
 }
 
 async function getGoodsComments(goodsId: string): Promise<CommentItem[]> {
   const res = await HttpClient.get('/public/data_comments/getGoodsComments', { goodsId, page: 1, size: 3 });
-  return pageItems(res).map((r) => CommentItem.fromJson(asMap(r)));
+  return readPage(res).records.map((r) => CommentItem.fromJson(asMap(r)));
 }
 
 async function getTeacherDetail(id: string): Promise<JsonMap | null> {
   const res = await HttpClient.get('/public/data_teacher/getTeacherDetail', { id });
   if (res.success !== true || res.data == null) return null;
-  return { ...objectData(res) };
+  return { ...readObject(res) };
 }
 
 async function getStoreRecommendGoods(storeId: string): Promise<GoodsItem[]> {
   const res = await HttpClient.get('/public/data_goods/getStoreRecommendGoods', { storeId });
-  return listItems(res).map((r) => GoodsItem.fromJson(asMap(r)));
+  return readList(res).map((r) => GoodsItem.fromJson(asMap(r)));
 }
 
 async function getStoreGoodsCount(storeId: string): Promise<number> {
@@ -86,7 +70,7 @@ async function getStoreGoodsCount(storeId: string): Promise<number> {
 
 async function getStoreInfo(id: string): Promise<StoreInfo> {
   const res = await HttpClient.get('/public/shop_store/getStoreInfoById', { id });
-  return StoreInfo.fromJson(objectData(res));
+  return StoreInfo.fromJson(readObject(res));
 }
 
 function followStore(storeId: string): Promise<JsonMap> {
@@ -103,7 +87,7 @@ function getBanner(): Promise<AdvItem[]> {
 
 async function getCart(): Promise<CartItem[]> {
   const res = await HttpClient.get('/api/data_cart/findByCurrentUser');
-  return pageItems(res).map((r) => CartItem.fromJson(asMap(r)));
+  return readPage(res).records.map((r) => CartItem.fromJson(asMap(r)));
 }
 
 function updateCart(id: string, goodsNum: number): Promise<JsonMap> {
@@ -114,31 +98,13 @@ function removeCart(id: string): Promise<JsonMap> {
   return HttpClient.post('/api/data_cart/delete', { id });
 }
 
-async function getCurrentUserInfo(): Promise<JsonMap> {
-  const res = await HttpClient.get('/api/sys_user/getCurrentUserInfo');
-  // The server answers 801 once this login is no longer valid, as text or as a number.
-  if (asText(res.code, '') === '801') {
-    await AuthService.clearToken();
-    return {};
-  }
-  return res.data == null ? {} : { ...asMap(res.data) };
-}
-
-async function selectByEntity(moudle: string, pid: string, ptable: string): Promise<JsonMap[]> {
-  const res = await HttpClient.post('/api/accessoryFile/selectByEntity', { pid, moudle, ptable });
-  return listItems(res).map((r) => {
-    if (!isJsonMap(r)) throw new Error('attachment is not an object');
-    return { ...r };
-  });
-}
-
 async function getStoreCategories(storeId: string): Promise<JsonMap[]> {
   const res = await HttpClient.post(
     '/public/sys_tree/findByEntity',
     { cid: storeId },
     { page: 1, size: 100, sort: 'sortOrder asc' },
   );
-  return listItems(res).map((r) => ({ ...asMap(r) }));
+  return readList(res).map((r) => ({ ...asMap(r) }));
 }
 
 export const ShopService = {
@@ -155,7 +121,9 @@ export const ShopService = {
   getCart,
   updateCart,
   removeCart,
-  getCurrentUserInfo,
-  selectByEntity,
+  /** The current user's profile; it belongs to the account (`core/auth/userApi`), the shop's screens use it. */
+  getCurrentUserInfo: UserApi.getCurrentUserInfo,
+  /** An entity's attachment files, shared by every area (`core/files/attachmentApi`). */
+  selectByEntity: AttachmentApi.selectByEntity,
   getStoreCategories,
 };

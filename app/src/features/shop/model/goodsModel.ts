@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/config/appConfig';
+import { AppConfig } from '../../../core/config/appConfig';
 import {
   asDecimal,
   asFlag,
@@ -9,7 +9,7 @@ import {
   JsonNumber,
   parseJson,
   urlList,
-} from '../../core/json/json';
+} from '../../../core/json/json';
 
 const WHOLE = /^[+-]?\d+$/;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig } from '../../core/config/appConfig';
-import { type JsonMap, parseJson } from '../../core/json/json';
+import { AppConfig } from '../../../core/config/appConfig';
+import { type JsonMap, parseJson } from '../../../core/json/json';
 import { CartItem, CommentItem, effectivePrice, GoodsDetail, GoodsItem, StoreInfo } from './goodsModel';
 
 const json = (text: string) => parseJson(text) as JsonMap;
