@@ -146,7 +146,7 @@ describe('goods list', () => {
 
   const count = (where: string, ...params: unknown[]) =>
     app.db
-      .prepare(`SELECT COUNT(*) FROM shop_goods WHERE ${where}`)
+      .prepare(`SELECT COUNT(*) FROM shop_goods WHERE on_sale = 1 AND (${where})`)
       .pluck()
       .get(...params) as number;
 

@@ -26,6 +26,8 @@ export interface GoodsRow {
   create_date: string;
   banner_images: string;
   detail_images: string;
+  /** 0 once the goods were taken off sale. */
+  on_sale: number;
 }
 
 export type GoodsWithShop = GoodsRow & { shop_name: string };
@@ -105,7 +107,8 @@ export function listGoods(
   filter: GoodsFilter,
   { limit, offset }: PageBounds,
 ): { records: Record<string, unknown>[]; total: number } {
-  const where: string[] = [];
+  // Goods taken off sale are listed nowhere; carts and orders still name them.
+  const where: string[] = ['g.on_sale = 1'];
   const params: unknown[] = [];
   if (filter.name) {
     where.push("g.goods_name LIKE ? ESCAPE '\\'");
@@ -152,15 +155,18 @@ export function listGoods(
 export function storeRecommendGoods(db: Db, storeId: string, limit = 6): Record<string, unknown>[] {
   const rows = db
     .prepare(
-      `${SELECT_GOODS} WHERE g.store_id = ? AND g.is_recommend = 1 ORDER BY g.sort_order, g.seq LIMIT ?`,
+      `${SELECT_GOODS} WHERE g.store_id = ? AND g.is_recommend = 1 AND g.on_sale = 1 ORDER BY g.sort_order, g.seq LIMIT ?`,
     )
     .all(storeId, limit) as GoodsWithShop[];
   return rows.map(goodsItemJson);
 }
 
 export function storeGoodsCount(db: Db, storeId: string): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM shop_goods WHERE store_id = ?').get(storeId) as { n: number })
-    .n;
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM shop_goods WHERE store_id = ? AND on_sale = 1').get(storeId) as {
+      n: number;
+    }
+  ).n;
 }
 
 interface CommentRow {

@@ -1,6 +1,7 @@
 import type { App } from '../types.ts';
 import addressRoutes from './addresses.ts';
 import advRoutes from './adv.ts';
+import cartRoutes from './cart.ts';
 import commentRoutes from './comments.ts';
 import complaintRoutes from './complaints.ts';
 import currentUserRoutes from './currentUser.ts';
@@ -8,6 +9,7 @@ import devRoutes from './dev.ts';
 import dictRoutes from './dict.ts';
 import goodsRoutes from './goods.ts';
 import inquiryRoutes from './inquiries.ts';
+import groupRoutes from './groups.ts';
 import loginRoutes from './login.ts';
 import messageRoutes from './messages.ts';
 import orderRoutes from './orders.ts';
@@ -20,6 +22,7 @@ import studyRoutes from './study.ts';
 import teacherRoutes from './teachers.ts';
 import treeRoutes from './tree.ts';
 import userCentreRoutes from './userCentre.ts';
+import vipRoutes from './vip.ts';
 
 export type RouteModule = (app: App) => Promise<void>;
 
@@ -39,6 +42,9 @@ export const routeModules: RouteModule[] = [
   treeRoutes,
   currentUserRoutes,
   orderRoutes,
+  cartRoutes,
+  groupRoutes,
+  vipRoutes,
   // user centre
   userCentreRoutes,
   messageRoutes,

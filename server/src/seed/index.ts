@@ -2,6 +2,7 @@ import type { Db } from '../db/migrate.ts';
 import { findUserById, onUserCreated, runUserCreatedHooks, type UserHook } from '../db/users.ts';
 import { seedBanners, seedDicts } from './core.ts';
 import { seedLaozi } from './laozi.ts';
+import { seedMall } from './mall.ts';
 import { seedShop } from './shop.ts';
 import { giveDemoOrders } from './shopOrders.ts';
 import { joinStudySection, seedStudy } from './study.ts';
@@ -11,7 +12,15 @@ import { DEMO_USERS, seedUsers } from './users.ts';
 export type SeedStep = (db: Db) => void;
 
 /** Each area's seed, in order: later steps may refer to rows of earlier ones. Add one line per area. */
-export const seedSteps: SeedStep[] = [seedUsers, seedDicts, seedBanners, seedLaozi, seedShop, seedStudy];
+export const seedSteps: SeedStep[] = [
+  seedUsers,
+  seedDicts,
+  seedBanners,
+  seedLaozi,
+  seedShop,
+  seedMall,
+  seedStudy,
+];
 
 /**
  * Demo content every new user gets, demo accounts included: each area's `onUserCreated` hook, in order. Add one

@@ -76,7 +76,7 @@ export const STORES: StoreSeed[] = [
     style: 'mystery',
     companyName: '清音文化艺术有限公司',
     legalPersonName: '白素音',
-    servicePhone: '',
+    servicePhone: '0512-6581 3320',
     address: '苏州市姑苏区平江路 88 号',
     themes: ['6'],
     categories: [

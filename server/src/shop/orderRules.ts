@@ -11,21 +11,14 @@ import {
 } from '../db/shopOrders.ts';
 import type { Db } from '../db/shopUtil.ts';
 import type { User } from '../db/users.ts';
+import { offSaleMessage } from './cartRules.ts';
+import { ORDER_STATE, REFUND_STATES } from './orderStates.ts';
 import { unitPriceCents } from './priceRules.ts';
+import { vipOrderMoved } from './vipRules.ts';
+
+export { ORDER_STATE, REFUND_STATES };
 
 // What may happen to an order: how one is made, who may move it, and which state follows which.
-
-export const ORDER_STATE = {
-  unpaid: '待支付',
-  toShip: '待发货',
-  toReceive: '待收货',
-  done: '已完成',
-  refunding: '退款中',
-  refunded: '已退款',
-  cancelled: '已取消',
-} as const;
-
-export const REFUND_STATES: readonly string[] = [ORDER_STATE.refunding, ORDER_STATE.refunded];
 
 /** The orders list's tab texts and the states each one lists; "全部" lists every state. */
 const TAB_STATES: Record<string, readonly string[] | null> = {
@@ -79,6 +72,7 @@ export function createGoodsOrder(
 ): OrderResult {
   const goods = input.goodsId ? findGoods(db, input.goodsId) : undefined;
   if (!goods) return { ok: false, msg: '商品不存在或已下架' };
+  if (goods.on_sale === 0) return { ok: false, msg: offSaleMessage(goods.goods_name) };
   const problem = qtyProblem(input.goodsNum);
   if (problem) return { ok: false, msg: problem };
   const address = input.address.trim();
@@ -110,6 +104,8 @@ export function createCartOrder(
   for (const row of rows) {
     const goods = findGoods(db, row.goods_id);
     if (!goods) return { ok: false, msg: '购物车中有商品已下架' };
+    if (goods.on_sale === 0)
+      return { ok: false, msg: `${offSaleMessage(goods.goods_name)}，请从购物车删除后再结算` };
     const problem = qtyProblem(row.goods_num);
     if (problem) return { ok: false, msg: problem };
     lines.push({ goods, unitPriceCents: unitPriceCents(goods, membership), qty: row.goods_num });
@@ -189,6 +185,7 @@ export function moveOrder(db: Db, orderNo: string, action: OperatorAction): Move
         return { ok: false, msg: `订单${from}，不能再退款` };
       }
       setOrderStatus(db, row.id, ORDER_STATE.refunded);
+      vipOrderMoved(db, row.id, from, ORDER_STATE.refunded);
       return { ok: true, orderNo, steps: [[from, ORDER_STATE.refunded]] };
     }
     const at = (FORWARD as readonly string[]).indexOf(from);
@@ -204,6 +201,7 @@ export function moveOrder(db: Db, orderNo: string, action: OperatorAction): Move
     const steps: [string, string][] = [];
     for (let i = at; i < target; i++) steps.push([FORWARD[i] as string, FORWARD[i + 1] as string]);
     setOrderStatus(db, row.id, FORWARD[target] as string, { delivered: action === 'delivered' });
+    vipOrderMoved(db, row.id, from, FORWARD[target] as string);
     const note = action === 'delivered' ? '已送达，等待用户确认收货' : undefined;
     return { ok: true, orderNo, steps, ...(note ? { note } : {}) };
   })();
