@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import { cartLineCount, cartLinesWithGoods } from '../db/shopCart.ts';
 import { findMembership } from '../db/shopMembers.ts';
 import { fail, ok, page, UNAUTHORIZED_MSG } from '../plugins/envelope.ts';
-import { IdText, pageBounds } from '../schemas/index.ts';
+import { IdText, pageBounds, pageQueryOf } from '../schemas/index.ts';
 import { addToCart, cartLineJson, MAX_CART_LINES, removeCartLine, updateCartNum } from '../shop/cartRules.ts';
 import type { App } from '../types.ts';
 
@@ -15,10 +15,7 @@ export default async function cartRoutes(app: App): Promise<void> {
     {
       schema: {
         // The app asks for no page: the first page holds the whole cart.
-        querystring: Type.Object({
-          page: Type.Integer({ minimum: 1, maximum: 1000, default: 1 }),
-          size: Type.Integer({ minimum: 1, maximum: MAX_CART_LINES, default: MAX_CART_LINES }),
-        }),
+        querystring: Type.Object(pageQueryOf(MAX_CART_LINES)),
       },
     },
     async (request) => {
