@@ -39,6 +39,10 @@ const commands: Record<string, { help: string; run: Command }> = {
     help: 'user <phone> logout             end every login of the account',
     run: async (args) => (await import('./user.ts')).default(args),
   },
+  baishi: {
+    help: "baishi <userPhone> approve|reject   answer a student's apprenticeship application",
+    run: async (args) => (await import('./baishi.ts')).default(args),
+  },
 };
 
 function usage(): void {

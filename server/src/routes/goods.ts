@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { courseDetailFields, withCourseFields } from '../db/courses.ts';
 import {
   findGoods,
   type GoodsFilter,
@@ -55,13 +56,13 @@ export default async function goodsRoutes(app: App): Promise<void> {
     if (q.cateId) filter.cateId = q.cateId;
     if (q.teacherId) filter.teacherId = q.teacherId;
     const result = listGoods(app.db, filter, pageBounds(q));
-    return ok(page(result.records, result.total));
+    return ok(page(withCourseFields(app.db, result.records), result.total));
   });
 
   app.get('/public/data_goods/getAllDataById', { schema: { querystring: ById } }, async (request) => {
     const goods = findGoods(app.db, request.query.id);
     if (!goods) return fail(GOODS_MISSING, 404);
-    return ok(goodsDetailJson(goods, NO_SPECIAL_PRICES));
+    return ok({ ...goodsDetailJson(goods, NO_SPECIAL_PRICES), ...courseDetailFields(app.db, goods) });
   });
 
   app.get('/api/data_goods/getGoodsWithUserPrice', { schema: { querystring: ById } }, async (request) => {

@@ -1,15 +1,19 @@
 import type { App } from '../types.ts';
 import addressRoutes from './addresses.ts';
 import advRoutes from './adv.ts';
+import baishiRoutes from './baishi.ts';
 import cartRoutes from './cart.ts';
 import commentRoutes from './comments.ts';
 import complaintRoutes from './complaints.ts';
+import courseRoutes from './courses.ts';
 import currentUserRoutes from './currentUser.ts';
 import devRoutes from './dev.ts';
 import dictRoutes from './dict.ts';
+import dictionaryRoutes from './dictionary.ts';
 import goodsRoutes from './goods.ts';
-import inquiryRoutes from './inquiries.ts';
 import groupRoutes from './groups.ts';
+import inquiryRoutes from './inquiries.ts';
+import laoziRoutes from './laozi.ts';
 import loginRoutes from './login.ts';
 import messageRoutes from './messages.ts';
 import orderRoutes from './orders.ts';
@@ -20,6 +24,7 @@ import smsRoutes from './sms.ts';
 import storeRoutes from './stores.ts';
 import studyRoutes from './study.ts';
 import teacherRoutes from './teachers.ts';
+import timelineRoutes from './timeline.ts';
 import treeRoutes from './tree.ts';
 import userCentreRoutes from './userCentre.ts';
 import vipRoutes from './vip.ts';
@@ -55,4 +60,10 @@ export const routeModules: RouteModule[] = [
   // study
   studyRoutes,
   inquiryRoutes,
+  // study: the reader's side
+  laoziRoutes,
+  dictionaryRoutes,
+  courseRoutes,
+  baishiRoutes,
+  timelineRoutes,
 ];

@@ -3,6 +3,7 @@ import { findUserById, onUserCreated, runUserCreatedHooks, type UserHook } from 
 import { seedBanners, seedDicts } from './core.ts';
 import { seedLaozi } from './laozi.ts';
 import { seedMall } from './mall.ts';
+import { seedReader } from './reader.ts';
 import { seedShop } from './shop.ts';
 import { giveDemoOrders } from './shopOrders.ts';
 import { joinStudySection, seedStudy } from './study.ts';
@@ -20,6 +21,7 @@ export const seedSteps: SeedStep[] = [
   seedShop,
   seedMall,
   seedStudy,
+  seedReader,
 ];
 
 /**
