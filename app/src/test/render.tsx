@@ -1,9 +1,16 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { type RenderResult, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { Route } from 'react-router-dom';
+import { createContext, type ReactElement, useContext } from 'react';
+import NotFoundPage from '../core/routing/NotFoundPage';
 import { currentLocation, NavigationBinder } from '../core/routing/navigation';
+import { StackOutlet } from '../core/routing/StackOutlet';
+
+const PageElement = createContext<ReactElement | null>(null);
+/** The outlet takes components; this one shows the element under test. */
+function ElementPage() {
+  return useContext(PageElement);
+}
 
 export type RenderPageOptions = {
   /** The path the page is shown on, query included: "/shop/goods/detail?id=12". Default "/". */
@@ -30,15 +37,17 @@ export function renderPage(page: ReactElement, options: RenderPageOptions = {}):
   const q = path.indexOf('?');
   const pathname = q >= 0 ? path.slice(0, q) : path;
   const search = q >= 0 ? path.slice(q) : '';
-  const entry = { pathname, search, state: options.state ?? null };
+  const state = options.state === undefined ? null : { lumoNav: 1, payload: options.state };
+  const entry = { pathname, search, state };
+  // Other paths (where the page navigates to) show the not-found page, so a test sees that it left.
   const result = render(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={[entry]}>
-        <NavigationBinder />
-        <IonRouterOutlet>
-          <Route path={pathname} element={page} />
-        </IonRouterOutlet>
-      </IonReactMemoryRouter>
+      <PageElement.Provider value={page}>
+        <IonReactMemoryRouter initialEntries={[entry]}>
+          <NavigationBinder />
+          <StackOutlet routes={[{ path: pathname, page: ElementPage }]} notFound={NotFoundPage} />
+        </IonReactMemoryRouter>
+      </PageElement.Provider>
     </IonApp>,
   );
   return Object.assign(result, { location: currentLocation });

@@ -23,6 +23,7 @@ function Screen({ name }: { name: string }) {
 const page = (name: string) => lazyPage(async () => ({ default: () => <Screen name={name} /> }));
 
 const routes: AppRoute[] = [
+  { path: '/welcome', page: page('welcome') },
   { path: '/home', page: page('home') },
   { path: '/activity', page: page('activity') },
   { path: '/activity/list', page: page('list') },
@@ -82,6 +83,13 @@ describe('MainShell', () => {
     act(() => pop());
     await waitFor(() => expect(currentLocation().path).toBe('/shop/goods/detail'));
     expect(currentLocation().search).toBe('?id=5');
+  });
+
+  it('opens the splash for "/", in its place', async () => {
+    shell('/');
+    await screen.findByText('welcome:-');
+    expect(currentLocation().path).toBe('/welcome');
+    expect(canGoBack()).toBe(false);
   });
 
   it('reports an unknown path and offers the way home', async () => {

@@ -1,11 +1,23 @@
-import { IonIcon, IonRouterOutlet, IonTabs } from '@ionic/react';
-import { Suspense } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { IonIcon, IonTabs } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import NotFoundPage from './NotFoundPage';
-import { go } from './navigation';
+import { go, replace } from './navigation';
 import type { AppRoute } from './routeTypes';
+import { type OutletRoute, StackOutlet } from './StackOutlet';
 import { currentTabIndex, isTabRoot, TABS } from './tabs';
 import './routing.css';
+
+/** "/" opens the splash in its place (after the router listens: not in a layout effect). */
+function RootRedirect() {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    replace('/welcome');
+  }, []);
+  return null;
+}
 
 /**
  * One outlet holding every route (tab roots and full-screen screens alike) and the bottom bar, which shows only on
@@ -15,23 +27,10 @@ export function MainShell({ routes }: { routes: readonly AppRoute[] }) {
   const location = useLocation();
   const onTabRoot = isTabRoot(location.pathname);
   const selected = currentTabIndex(location.pathname);
+  const table = useMemo<OutletRoute[]>(() => [{ path: '/', page: RootRedirect }, ...routes], [routes]);
   return (
     <IonTabs>
-      <IonRouterOutlet>
-        <Route path="/" element={<Navigate to="/welcome" replace />} />
-        {routes.map(({ path, page: Page }) => (
-          <Route
-            key={path}
-            path={path}
-            element={
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
-            }
-          />
-        ))}
-        <Route path="*" element={<NotFoundPage />} />
-      </IonRouterOutlet>
+      <StackOutlet routes={table} notFound={NotFoundPage} />
       <div className="main-tabbar" slot="bottom" hidden={!onTabRoot} role="tablist" data-testid="main-tabbar">
         {TABS.map((tab, i) => {
           const isSelected = onTabRoot && i === selected;

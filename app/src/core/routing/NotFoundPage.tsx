@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { go } from './navigation';
 import './routing.css';
 
 /** Shown for every path the route table does not hold. */
 export default function NotFoundPage() {
+  // The location of this screen's own entry.
   const location = useLocation();
-  const [where] = useState(() => location.pathname + location.search);
+  const where = location.pathname + location.search;
   return (
     <IonPage>
       <IonContent>
