@@ -109,7 +109,7 @@ describe('creating a goods order', () => {
     ],
     ['a shipped goods with no address key', { goodsId: SHIPPED, goodsNum: 1 }, '请填写收货地址'],
     ['an empty cart list', { cartIds: [], address: 'x' }, '请选择要结算的商品'],
-    ['an activity sign-up', { serviceId: '1', remark: '' }, '活动报名暂未开放'],
+    ['an activity sign-up of an unknown service', { serviceId: '1', remark: '' }, '活动不存在或已下架'],
   ])('refuses %s and stores nothing', async (_name, payload, msg) => {
     const user = newUser();
     const before = app.db.prepare('SELECT COUNT(*) FROM shop_order').pluck().get();

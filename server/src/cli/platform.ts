@@ -43,6 +43,10 @@ const commands: Record<string, { help: string; run: Command }> = {
     help: "baishi <userPhone> approve|reject   answer a student's apprenticeship application",
     run: async (args) => (await import('./baishi.ts')).default(args),
   },
+  activity: {
+    help: "activity <activityId> codes|approve   print an activity's check-in codes, or publish one in review",
+    run: async (args) => (await import('./activity.ts')).default(args),
+  },
 };
 
 function usage(): void {

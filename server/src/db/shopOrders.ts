@@ -44,7 +44,12 @@ interface ItemRow {
 export interface NewOrder {
   userId: string;
   type: string;
-  lines: OrderLine[];
+  /** Goods lines, or another area's item with the same members (an activity's service). */
+  lines: {
+    goods: Pick<GoodsRow, 'id' | 'goods_name' | 'logo' | 'jifen'>;
+    unitPriceCents: number;
+    qty: number;
+  }[];
   status: string;
   /** Only shipped orders carry a receiver. */
   receiver?: { name: string; phone: string; address: string } | null;
@@ -194,15 +199,18 @@ export function ownOrderStatus(db: Db, id: string, userId: string): string | und
 
 export interface OrderByNo {
   id: string;
+  type: string;
   status: string;
   deliveredDate: string | null;
 }
 
 export function findOrderByNo(db: Db, orderNo: string): OrderByNo | undefined {
   const row = db
-    .prepare('SELECT id, status, delivered_date FROM shop_order WHERE order_no = ?')
-    .get(orderNo) as { id: string; status: string; delivered_date: string | null } | undefined;
-  return row ? { id: row.id, status: row.status, deliveredDate: row.delivered_date } : undefined;
+    .prepare('SELECT id, type, status, delivered_date FROM shop_order WHERE order_no = ?')
+    .get(orderNo) as { id: string; type: string; status: string; delivered_date: string | null } | undefined;
+  return row
+    ? { id: row.id, type: row.type, status: row.status, deliveredDate: row.delivered_date }
+    : undefined;
 }
 
 /** A new state; `delivered` also stamps the delivery date. */

@@ -1,4 +1,5 @@
 import type { App } from '../types.ts';
+import activityRoutes from './activities.ts';
 import addressRoutes from './addresses.ts';
 import advRoutes from './adv.ts';
 import baishiRoutes from './baishi.ts';
@@ -66,4 +67,6 @@ export const routeModules: RouteModule[] = [
   courseRoutes,
   baishiRoutes,
   timelineRoutes,
+  // activities
+  activityRoutes,
 ];

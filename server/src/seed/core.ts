@@ -39,13 +39,21 @@ const BANNERS: ReadonlyArray<{ cid: string; title: string; link: string }> = [
   { cid: BANNER_CATEGORIES.home, title: '春日 雅集活动', link: 'pages/activity_list/index' },
   { cid: BANNER_CATEGORIES.home, title: '澄心 善选商城', link: 'pages/shop_saas/index' },
   { cid: BANNER_CATEGORIES.home, title: '一杯清茶 一卷经', link: 'pages/goods_list/index?name=茶' },
-  { cid: BANNER_CATEGORIES.activity, title: '周末 太极晨练', link: 'pages/activity_list/index' },
+  {
+    cid: BANNER_CATEGORIES.activity,
+    title: '周末 太极晨练',
+    link: `pages/activity_detail/index?id=${makeId('activity', 2)}`,
+  },
   {
     cid: BANNER_CATEGORIES.activity,
     title: '读经 雅集报名',
     link: `pages/activity_detail/index?id=${makeId('activity', 1)}`,
   },
-  { cid: BANNER_CATEGORIES.activity, title: '古琴 入门体验', link: 'pages/goods_list/index?name=古琴' },
+  {
+    cid: BANNER_CATEGORIES.activity,
+    title: '古琴 入门体验',
+    link: `pages/activity_detail/index?id=${makeId('activity', 3)}`,
+  },
   {
     cid: BANNER_CATEGORIES.shop,
     title: '新品 茶具上市',

@@ -1,5 +1,6 @@
 import type { Db } from '../db/migrate.ts';
 import { findUserById, onUserCreated, runUserCreatedHooks, type UserHook } from '../db/users.ts';
+import { seedActivities } from './activities.ts';
 import { seedBanners, seedDicts } from './core.ts';
 import { seedLaozi } from './laozi.ts';
 import { seedMall } from './mall.ts';
@@ -22,6 +23,7 @@ export const seedSteps: SeedStep[] = [
   seedMall,
   seedStudy,
   seedReader,
+  seedActivities,
 ];
 
 /**

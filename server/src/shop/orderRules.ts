@@ -12,11 +12,11 @@ import {
 import type { Db } from '../db/shopUtil.ts';
 import type { User } from '../db/users.ts';
 import { offSaleMessage } from './cartRules.ts';
-import { ORDER_STATE, REFUND_STATES } from './orderStates.ts';
+import { ORDER_STATE, PAID_STATE, REFUND_STATES } from './orderStates.ts';
 import { unitPriceCents } from './priceRules.ts';
 import { vipOrderMoved } from './vipRules.ts';
 
-export { ORDER_STATE, REFUND_STATES };
+export { ORDER_STATE, PAID_STATE, REFUND_STATES };
 
 // What may happen to an order: how one is made, who may move it, and which state follows which.
 
@@ -179,6 +179,13 @@ export function moveOrder(db: Db, orderNo: string, action: OperatorAction): Move
     const row = findOrderByNo(db, orderNo);
     if (!row) return { ok: false, msg: `没有订单号为 ${orderNo} 的订单` };
     const from = row.status;
+    // A sign-up ships nothing: once paid it is done.
+    if (row.type === 'activity' && action !== 'refunded') {
+      if (action !== 'paid') return { ok: false, msg: '活动报名订单无需发货' };
+      if (from !== ORDER_STATE.unpaid) return { ok: false, msg: `订单已是${from}，不能标记为已支付` };
+      setOrderStatus(db, row.id, PAID_STATE);
+      return { ok: true, orderNo, steps: [[from, PAID_STATE]] };
+    }
     if (action === 'refunded') {
       if (from === ORDER_STATE.unpaid) return { ok: false, msg: `订单${from}，未付款的订单不能退款` };
       if (from === ORDER_STATE.refunded || from === ORDER_STATE.cancelled) {

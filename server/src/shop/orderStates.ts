@@ -9,4 +9,7 @@ export const ORDER_STATE = {
   cancelled: '已取消',
 } as const;
 
+/** An order paid with nothing to ship: an activity sign-up. */
+export const PAID_STATE = '已支付';
+
 export const REFUND_STATES: readonly string[] = [ORDER_STATE.refunding, ORDER_STATE.refunded];
