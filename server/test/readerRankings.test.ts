@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { type Correction, rankStudents, rankTeachers } from '../src/study/rankings.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  CORRECTION_POINTS,
+  type Correction,
+  REPLY_POINTS,
+  rankStudents,
+  rankTeachers,
+} from '../src/study/rankings.ts';
+import type { App } from '../src/types.ts';
+import { api, buildTestApp } from './helpers.ts';
 
 const person = (id: string) => ({ id, name: `名${id}`, avatar: '' });
 
@@ -57,5 +65,70 @@ describe('ranking rule', () => {
   it('gives the same order for the same data in any input order', () => {
     const shuffled = [...corrections].reverse();
     expect(rankStudents([...students].reverse(), shuffled)).toEqual(rankStudents(students, corrections));
+  });
+});
+
+describe('leaderboards on the seeded study records', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await buildTestApp();
+  });
+  afterEach(() => app.close());
+
+  type Entry = { id: string; name: string; score: number; rank: number; avatar: string };
+  const board = async (path: string) => {
+    const res = await api(app).get(`${path}?page=1&size=20`, { as: 'student' });
+    return (res.data as { records: Entry[]; total: number }).records;
+  };
+  const teachers = () => board('/api/data_teacher/getRankList');
+  const students = () => board('/api/sys_user/getStudentRankList');
+  const scoreOf = (entries: Entry[], name: string) => entries.find((e) => e.name === name)?.score ?? 0;
+
+  it('ranks all seven teachers, the demo teacher first, and the students who have corrected sets', async () => {
+    const t = await teachers();
+    expect(t.length).toBe(7);
+    expect(t[0]).toMatchObject({ name: '陈守一', rank: 1 });
+    expect(t[0]?.score).toBeGreaterThan(0);
+    expect(t.slice(1).every((e) => e.score === 0)).toBe(true);
+    const s = await students();
+    expect(s.map((e) => e.name).sort()).toEqual(['周慧心', '林清和'].sort());
+    expect(s.map((e) => e.rank)).toEqual([1, 2]);
+    expect(s[0]?.score).toBeGreaterThanOrEqual(s[1]?.score ?? 0);
+  });
+
+  it('follows a correction and a reply as they happen', async () => {
+    const [t0, s0] = [await teachers(), await students()];
+    const pending = await api(app).get('/api/lz_study/getTeacherCorrectionList?page=1&size=20', {
+      as: 'teacher',
+    });
+    const record = (
+      pending.data as { records: { id: string; status: string; studentName: string }[] }
+    ).records.find((r) => r.status === '待批');
+    expect(record).toBeDefined();
+    const student = String(record?.studentName);
+    const corrected = await api(app).post(
+      '/api/lz_study/submitCorrection',
+      { id: record?.id, score: 100, comment: '好' },
+      { as: 'teacher' },
+    );
+    expect(corrected.success).toBe(true);
+    const [t1, s1] = [await teachers(), await students()];
+    expect(scoreOf(t1, '陈守一')).toBe(scoreOf(t0, '陈守一') + CORRECTION_POINTS);
+    expect(scoreOf(s1, student)).toBe(scoreOf(s0, student) + 100);
+
+    const inquiries = await api(app).get('/api/data_comments/getTeacherComments?page=1&size=20', {
+      as: 'teacher',
+    });
+    const open = (inquiries.data as { records: { id: string; reply?: unknown }[] }).records.find(
+      (q) => !q.reply,
+    );
+    expect(open).toBeDefined();
+    await api(app).post('/api/data_comments/replyComment', { id: open?.id, reply: '答' }, { as: 'teacher' });
+    expect(scoreOf(await teachers(), '陈守一')).toBe(scoreOf(t1, '陈守一') + REPLY_POINTS);
+  });
+
+  it('needs a login', async () => {
+    await api(app).get('/api/data_teacher/getRankList', { status: 401 });
+    await api(app).get('/api/sys_user/getStudentRankList', { status: 401 });
   });
 });

@@ -19,6 +19,7 @@ import loginRoutes from './login.ts';
 import messageRoutes from './messages.ts';
 import orderRoutes from './orders.ts';
 import pictureRoutes from './pictures.ts';
+import rankingRoutes from './rankings.ts';
 import refundRoutes from './refunds.ts';
 import reviewRoutes from './reviews.ts';
 import smsRoutes from './sms.ts';
@@ -67,6 +68,7 @@ export const routeModules: RouteModule[] = [
   courseRoutes,
   baishiRoutes,
   timelineRoutes,
+  rankingRoutes,
   // activities
   activityRoutes,
 ];

@@ -1,0 +1,53 @@
+import type { Correction, Person, Reply } from '../study/rankings.ts';
+import { STUDY_STATUS } from '../study/states.ts';
+import type { Db } from './migrate.ts';
+
+// A teacher account appears under its teacher profile when it has one, else as itself.
+const BOARD_TEACHER = 'COALESCE(st.profile_id, x.teacher_id)';
+
+/** The platform's teachers (their profiles) and the teacher accounts that have none. */
+export function rankTeachers(db: Db): Person[] {
+  return db
+    .prepare(
+      `SELECT id, name, avatar FROM (
+         SELECT t.id, t.name, t.avatar, 0 AS part, t.seq FROM shop_teacher t
+         UNION ALL
+         SELECT u.id, u.username, u.avatar, 1, st.seq FROM study_teacher st JOIN users u ON u.id = st.user_id
+         WHERE st.profile_id IS NULL
+       ) ORDER BY part, seq`,
+    )
+    .all() as Person[];
+}
+
+/** The students who have at least one corrected study set. */
+export function rankStudents(db: Db): Person[] {
+  return db
+    .prepare(
+      `SELECT u.id, u.username AS name, u.avatar FROM users u
+       WHERE u.id IN (SELECT user_id FROM study_record WHERE status = ?)`,
+    )
+    .all(STUDY_STATUS.corrected) as Person[];
+}
+
+/** Every corrected study set, its teacher given as the board knows them. */
+export function corrections(db: Db): Correction[] {
+  return db
+    .prepare(
+      `SELECT x.user_id AS studentId, ${BOARD_TEACHER} AS teacherId, x.teacher_score AS score,
+              x.correct_date AS date
+       FROM study_record x LEFT JOIN study_teacher st ON st.user_id = x.teacher_id
+       WHERE x.status = ? AND x.teacher_score IS NOT NULL AND x.teacher_id IS NOT NULL`,
+    )
+    .all(STUDY_STATUS.corrected) as Correction[];
+}
+
+/** Every answered inquiry, its teacher given as the board knows them. */
+export function replies(db: Db): Reply[] {
+  return db
+    .prepare(
+      `SELECT ${BOARD_TEACHER} AS teacherId, x.reply_date AS date
+       FROM study_inquiry x LEFT JOIN study_teacher st ON st.user_id = x.teacher_id
+       WHERE x.reply IS NOT NULL AND x.reply_date IS NOT NULL`,
+    )
+    .all() as Reply[];
+}
