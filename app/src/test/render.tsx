@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { type RenderResult, render } from '@testing-library/react';
 import { createContext, type ReactElement, useContext } from 'react';
+import { installAppHandlers } from '../appHandlers';
 import NotFoundPage from '../core/routing/NotFoundPage';
 import { currentLocation, NavigationBinder } from '../core/routing/navigation';
 import { StackOutlet } from '../core/routing/StackOutlet';
@@ -33,6 +34,7 @@ export type RenderPageResult = RenderResult & {
  * ```
  */
 export function renderPage(page: ReactElement, options: RenderPageOptions = {}): RenderPageResult {
+  installAppHandlers();
   const path = options.path ?? '/';
   const q = path.indexOf('?');
   const pathname = q >= 0 ? path.slice(0, q) : path;

@@ -15,7 +15,8 @@ async function store(values: Record<string, string>): Promise<void> {
 beforeEach(async () => {
   localStorage.clear();
   await AuthService.logout(null, false);
-  HttpClient.init();
+  HttpClient.init({ refresh: () => AuthService.tryRefreshToken() });
+  AuthService.init({ openLogin: () => push('/login') });
   vi.mocked(push).mockClear();
 });
 

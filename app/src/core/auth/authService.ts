@@ -1,14 +1,9 @@
 import { HttpClient } from '../http/httpClient';
 import { asText, type JsonMap } from '../json/json';
-import { push } from '../routing/navigation';
 import { StorageService } from '../storage/storageService';
 import { parseExpiryTime } from './expiryTime';
+import { EXPIRE_TIME, REFRESH_TOKEN_EXPIRE_TIME, TokenStorage } from './tokenStorage';
 import { USER_INFO_KEY, userProvider } from './userProvider';
-
-const ACCESS_TOKEN = 'access_token';
-const EXPIRE_TIME = 'expire_time';
-const REFRESH_TOKEN = 'refresh_token';
-const REFRESH_TOKEN_EXPIRE_TIME = 'refresh_token_expire_time';
 
 /** A login is treated as over this long before the server's expiry time. */
 const EXPIRY_MARGIN_MS = 600_000;
@@ -16,8 +11,9 @@ const EXPIRY_MARGIN_MS = 600_000;
 /** The user store as a screen holds it; passing it lets logout clear the profile the screens show. */
 export type UserRef = { clear: () => Promise<void>; setUser: (json: JsonMap) => Promise<void> };
 
-let cachedToken: string | null = null;
 let refreshing = false;
+// Opens the login screen; the app installs it at start (`AuthService.init`), so the core never imports routing.
+let openLogin: () => void = () => {};
 const expiredListeners = new Set<() => void>();
 
 function emitTokenExpired(): void {
@@ -39,44 +35,19 @@ function textOrNull(v: unknown): string | null {
 }
 
 export const AuthService = {
-  async getToken(): Promise<string | null> {
-    if (cachedToken) return cachedToken;
-    cachedToken = await StorageService.getString(ACCESS_TOKEN);
-    return cachedToken;
+  /** Installs what the core leaves to the app: how the login screen is opened (`requireLogin`). */
+  init(handlers: { openLogin: () => void }): void {
+    openLogin = handlers.openLogin;
   },
 
-  async saveToken(token: string): Promise<void> {
-    cachedToken = token;
-    await StorageService.setString(ACCESS_TOKEN, token);
-  },
-
-  async saveExpireTime(t: string): Promise<void> {
-    await StorageService.setString(EXPIRE_TIME, t);
-  },
-
-  async saveRefreshToken(t: string): Promise<void> {
-    await StorageService.setString(REFRESH_TOKEN, t);
-  },
-
-  getRefreshToken(): Promise<string | null> {
-    return StorageService.getString(REFRESH_TOKEN);
-  },
-
-  async removeExpireTime(): Promise<void> {
-    await StorageService.remove(EXPIRE_TIME);
-  },
-
-  async removeRefreshToken(): Promise<void> {
-    await StorageService.remove(REFRESH_TOKEN);
-    await StorageService.remove(REFRESH_TOKEN_EXPIRE_TIME);
-  },
-
-  async clearToken(): Promise<void> {
-    cachedToken = null;
-    await StorageService.remove(ACCESS_TOKEN);
-    await StorageService.remove(USER_INFO_KEY);
-    await StorageService.remove(EXPIRE_TIME);
-  },
+  getToken: (): Promise<string | null> => TokenStorage.getToken(),
+  saveToken: (token: string): Promise<void> => TokenStorage.saveToken(token),
+  saveExpireTime: (t: string): Promise<void> => TokenStorage.saveExpireTime(t),
+  saveRefreshToken: (t: string): Promise<void> => TokenStorage.saveRefreshToken(t),
+  getRefreshToken: (): Promise<string | null> => TokenStorage.getRefreshToken(),
+  removeExpireTime: (): Promise<void> => TokenStorage.removeExpireTime(),
+  removeRefreshToken: (): Promise<void> => TokenStorage.removeRefreshToken(),
+  clearToken: (): Promise<void> => TokenStorage.clearToken(),
 
   /** Logged in: a token, a stored profile, and more than ten minutes left before "expire_time". Never throws. */
   async isLogin(): Promise<boolean> {
@@ -96,8 +67,8 @@ export const AuthService = {
   },
 
   /**
-   * Runs `action` when logged in; otherwise opens "/login" over the calling screen (when `stillShown` says it is
-   * still there). The action is not replayed after the login.
+   * Runs `action` when logged in; otherwise opens the login screen over the calling screen (when `stillShown` says
+   * it is still there), through the handler the app installed. The action is not replayed after the login.
    */
   async requireLogin(action: () => void, stillShown: () => boolean = () => true): Promise<boolean> {
     try {
@@ -108,7 +79,7 @@ export const AuthService = {
     } catch {
       // a failing action counts as not done
     }
-    if (stillShown()) push('/login');
+    if (stillShown()) openLogin();
     return false;
   },
 

@@ -35,7 +35,7 @@ function tokenServer(valid: Set<string>, next: string[], gate?: Promise<void>) {
 beforeEach(async () => {
   localStorage.clear();
   await AuthService.logout(null, false);
-  HttpClient.init();
+  HttpClient.init({ refresh: () => AuthService.tryRefreshToken() });
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import ky, { type KyInstance } from 'ky';
-import { AuthService } from '../auth/authService';
+import { TokenStorage } from '../auth/tokenStorage';
 import { AppConfig } from '../config/appConfig';
 import { asInt, asList, asText, isJsonMap, type JsonMap, parseJson, stringifyJson } from '../json/json';
 
@@ -27,8 +27,14 @@ export type RequestOptions = {
 
 type Params = Record<string, unknown>;
 
+export type HttpHandlers = {
+  /** Renews the access token after a 401; true when a new one is stored. Without it a 401 is passed on. */
+  refresh?: () => Promise<boolean>;
+};
+
 let client: KyInstance | null = null;
 let refreshWaiter: Promise<boolean> | null = null;
+let refreshToken: () => Promise<boolean> = async () => false;
 
 function restPath(url: string): string {
   const { pathname } = new URL(url);
@@ -49,7 +55,7 @@ function _waitForRefresh(): Promise<boolean> {
   if (refreshWaiter) return refreshWaiter;
   const waiter = (async () => {
     try {
-      return await AuthService.tryRefreshToken();
+      return await refreshToken();
     } catch {
       return false;
     }
@@ -70,7 +76,7 @@ function createClient(): KyInstance {
     hooks: {
       beforeRequest: [
         async ({ request }) => {
-          const token = await AuthService.getToken();
+          const token = await TokenStorage.getToken();
           if (token) {
             request.headers.set('Authorization', `Bearer ${token}`);
             request.headers.set('Client-Type', 'APP');
@@ -106,7 +112,7 @@ function createClient(): KyInstance {
 
 async function _retryRequest(request: Request): Promise<Request> {
   const headers = new Headers(request.headers);
-  const token = await AuthService.getToken();
+  const token = await TokenStorage.getToken();
   if (token !== null) headers.set('Authorization', `Bearer ${token}`);
   headers.set('Client-Type', 'APP');
   return new Request(request, { headers });
@@ -144,8 +150,13 @@ function url(path: string): string {
  * and HTTP statuses other than 2xx throw.
  */
 export const HttpClient = {
-  /** Installs the request, answer and failure handling on the shared client; called once at start-up. */
-  init(): void {
+  /**
+   * Installs the request, answer and failure handling on the shared client; called once at start-up with the
+   * token refresh (`AuthService.tryRefreshToken`), which the client cannot import without a cycle. A handler
+   * left out keeps the one installed before.
+   */
+  init(handlers: HttpHandlers = {}): void {
+    if (handlers.refresh) refreshToken = handlers.refresh;
     client = createClient();
   },
 
