@@ -5,8 +5,8 @@ import { StorageService } from '../storage/storageService';
 import { AuthService } from './authService';
 import { userProvider } from './userProvider';
 
-vi.mock('../routing/navigation', () => ({ push: vi.fn() }));
-const { push } = await import('../routing/navigation');
+// Stands in for the app's navigation, which the app installs as the login opener.
+const push = vi.fn();
 
 async function store(values: Record<string, string>): Promise<void> {
   for (const [k, v] of Object.entries(values)) await StorageService.setString(k, v);
