@@ -98,6 +98,85 @@ describe('usePagedList', () => {
     expect(result.current.items).toEqual([1, 2]);
   });
 
+  it.each(['a new query', 'a pull'])(
+    'drops the old rows when the reset for %s fails, and its retry loads page 1 again',
+    async () => {
+      let broken = false;
+      const asked: number[] = [];
+      const { result } = renderHook(() =>
+        usePagedList<number>({
+          pageSize: 2,
+          load: async (page) => {
+            asked.push(page);
+            if (broken) throw new Error('offline');
+            return { records: rows((page - 1) * 2, 2) };
+          },
+        }),
+      );
+      await waitFor(() => expect(result.current.items).toEqual([0, 1]));
+      broken = true;
+      await act(() => result.current.reset());
+      expect(result.current.items).toEqual([]);
+      expect(result.current.failed).toBe(true);
+      expect(result.current.loading).toBe(false);
+      broken = false;
+      await act(() => result.current.reset());
+      expect(result.current.items).toEqual([0, 1]);
+      expect(asked).toEqual([1, 1, 1]);
+    },
+  );
+
+  it('asks for no next page while a reset runs, and drops the page a reset superseded', async () => {
+    const asked: number[] = [];
+    const answers = new Map<string, ReturnType<typeof deferred<PageAnswer<number>>>>();
+    const { result } = renderHook(() =>
+      usePagedList<number>({
+        pageSize: 2,
+        load: (page) => {
+          asked.push(page);
+          const d = deferred<PageAnswer<number>>();
+          answers.set(`${asked.length}`, d);
+          return d.promise;
+        },
+      }),
+    );
+    await act(async () => answers.get('1')?.resolve({ records: [0, 1] }));
+    act(() => void result.current.loadMore());
+    expect(asked).toEqual([1, 2]);
+    // A pull while page 2 loads: page 2's answer comes late and is dropped; no page 2 is asked meanwhile.
+    act(() => void result.current.reset());
+    act(() => void result.current.loadMore());
+    expect(asked).toEqual([1, 2, 1]);
+    await act(async () => answers.get('2')?.resolve({ records: [2, 3] }));
+    await act(async () => answers.get('3')?.resolve({ records: [10, 11] }));
+    expect(result.current.items).toEqual([10, 11]);
+  });
+
+  it('arms the end trigger again only once the page it asked for is drawn', async () => {
+    const gate = deferred<void>();
+    const drawnAtComplete: number[] = [];
+    render(<InfiniteHarness gate={gate.promise} />);
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(2));
+    const infinite = document.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    infinite.complete = async () => {
+      drawnAtComplete.push(screen.getAllByTestId('row').length);
+    };
+    act(() => {
+      infinite.dispatchEvent(new CustomEvent('ionInfinite'));
+    });
+    expect(drawnAtComplete).toEqual([]);
+    // Rendered as the browser does (a later task), not flushed at once as inside act().
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      gate.resolve();
+      await waitFor(() => expect(drawnAtComplete).toHaveLength(1));
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect(drawnAtComplete).toEqual([4]);
+  });
+
   it('offers a retry row after a failed next page, which asks for that page again', async () => {
     const source = { broken: false, asked: [] as number[] };
     let list: PagedList<number> | undefined;
@@ -112,6 +191,26 @@ describe('usePagedList', () => {
     expect(screen.queryByText('加载失败，点击重试')).toBeNull();
   });
 });
+
+function InfiniteHarness({ gate }: { gate: Promise<void> }) {
+  const list = usePagedList<number>({
+    pageSize: 2,
+    load: async (page) => {
+      if (page > 1) await gate;
+      return { records: rows((page - 1) * 2, 2) };
+    },
+  });
+  return (
+    <IonContent>
+      {list.items.map((n) => (
+        <p key={n} data-testid="row">
+          {n}
+        </p>
+      ))}
+      <PagedListInfinite list={list} />
+    </IonContent>
+  );
+}
 
 function RetryHarness({
   source,

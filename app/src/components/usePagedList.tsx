@@ -6,6 +6,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStillShown } from '../core/routing/navigation';
 import './components.css';
 
 export type PageAnswer<T> = { records: T[]; total?: number };
@@ -27,12 +28,14 @@ export type PagedList<T> = {
   loading: boolean;
   /** Page 1 is in flight (at the start or after a reset). */
   firstLoading: boolean;
-  /** The last load threw; the items shown before stay. */
+  /** The last load threw. After a failed next page the rows shown stay; after a failed reset there are none (the
+   * rows of the old query, tab or pull are never shown as the answer to the new one). */
   failed: boolean;
   hasMore: boolean;
-  /** Drops every page and loads page 1 again; answers of loads started before are ignored. */
+  /** Loads page 1 again (a new query, a tab, a pull), superseding any load in flight: its answer is dropped. The
+   * rows shown stay until the answer replaces them; if it fails they are dropped and `failed` is set. */
   reset: () => Promise<void>;
-  /** Loads the next page unless one is in flight or the last page was reached. */
+  /** Loads the next page unless a load is in flight (a reset's included) or the last page was reached. */
   loadMore: () => Promise<void>;
   /** Replaces the items in memory (a row removed or edited on the screen). */
   setItems: (update: (items: T[]) => T[]) => void;
@@ -69,41 +72,49 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [failed, setFailed] = useState(false);
   const [hasMore, setHasMore] = useState(true);
 
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const generation = useRef(0);
   const page = useRef(0);
   const inFlight = useRef(false);
   const more = useRef(true);
   const loadedCount = useRef(0);
 
-  const fetchPage = useCallback(async (gen: number, next: number) => {
-    const { load, pageSize, lastPageBy = 'short' } = optionsRef.current;
-    inFlight.current = true;
-    setLoading(true);
-    try {
-      const answer = await load(next, pageSize);
-      if (!mounted.current || gen !== generation.current) return;
-      const records = answer.records;
-      const count = (next === 1 ? 0 : loadedCount.current) + records.length;
-      const pageTotal = answer.total ?? 0;
-      loadedCount.current = count;
-      page.current = next;
-      more.current =
-        records.length > 0 && (lastPageBy === 'total' ? count < pageTotal : records.length >= pageSize);
-      setItemsState((prev) => (next === 1 ? records : [...prev, ...records]));
-      setTotal(pageTotal);
-      setHasMore(more.current);
-      setFailed(false);
-    } catch {
-      if (!mounted.current || gen !== generation.current) return;
-      setFailed(true);
-    } finally {
-      if (mounted.current && gen === generation.current) {
-        inFlight.current = false;
-        setLoading(false);
+  const fetchPage = useCallback(
+    async (gen: number, next: number) => {
+      const { load, pageSize, lastPageBy = 'short' } = optionsRef.current;
+      inFlight.current = true;
+      setLoading(true);
+      try {
+        const answer = await load(next, pageSize);
+        if (!stillShown() || gen !== generation.current) return;
+        const records = answer.records;
+        const count = (next === 1 ? 0 : loadedCount.current) + records.length;
+        const pageTotal = answer.total ?? 0;
+        loadedCount.current = count;
+        page.current = next;
+        more.current =
+          records.length > 0 && (lastPageBy === 'total' ? count < pageTotal : records.length >= pageSize);
+        setItemsState((prev) => (next === 1 ? records : [...prev, ...records]));
+        setTotal(pageTotal);
+        setHasMore(more.current);
+        setFailed(false);
+      } catch {
+        if (!stillShown() || gen !== generation.current) return;
+        if (next === 1) {
+          loadedCount.current = 0;
+          setItemsState([]);
+          setTotal(0);
+        }
+        setFailed(true);
+      } finally {
+        if (stillShown() && gen === generation.current) {
+          inFlight.current = false;
+          setLoading(false);
+        }
       }
-    }
-  }, []);
+    },
+    [stillShown],
+  );
 
   const reset = useCallback(async () => {
     generation.current += 1;
@@ -122,11 +133,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const setItems = useCallback((update: (items: T[]) => T[]) => setItemsState(update), []);
 
   useEffect(() => {
-    mounted.current = true;
     if (optionsRef.current.immediate !== false) void reset();
-    return () => {
-      mounted.current = false;
-    };
   }, [reset]);
 
   return {
@@ -156,8 +163,10 @@ export function PagedListRefresher<T>({ list }: { list: PagedList<T> }) {
 
 /**
  * Asks for the next page when the user scrolls within `threshold` of the end. Place last inside `IonContent`; the
- * screen draws its own last row (a spinner while more pages come, or its end text). After a failed page the rows
- * stay, the next scroll asks for that page again, and a retry row offers the same by a tap.
+ * screen draws its own last row (a spinner while more pages come, or its end text). One approach to the end asks
+ * once: the trigger is armed again only after the page it asked for is on screen, and never fires while a load
+ * runs. After a failed page the rows stay, the next scroll asks for that page again, and a retry row offers the same
+ * by a tap.
  */
 export function PagedListInfinite<T>({
   list,
@@ -166,6 +175,15 @@ export function PagedListInfinite<T>({
   list: PagedList<T>;
   threshold?: string;
 }) {
+  const waiting = useRef<HTMLIonInfiniteScrollElement | null>(null);
+  const [settled, setSettled] = useState(0);
+  useEffect(() => {
+    // Runs after the render that drew the page's rows: only then does the end lie where the user sees it.
+    void settled;
+    const el = waiting.current;
+    waiting.current = null;
+    if (el) void el.complete();
+  }, [settled]);
   const retry = list.failed && list.items.length > 0 && !list.loading;
   return (
     <>
@@ -178,7 +196,8 @@ export function PagedListInfinite<T>({
         threshold={threshold}
         disabled={!list.hasMore || list.items.length === 0}
         onIonInfinite={(e) => {
-          void list.loadMore().finally(() => void e.target.complete());
+          waiting.current = e.target;
+          void list.loadMore().finally(() => setSettled((n) => n + 1));
         }}
       >
         {/* Without its content element the infinite scroll never fires in a real browser. */}

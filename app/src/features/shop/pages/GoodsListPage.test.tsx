@@ -78,11 +78,30 @@ describe('GoodsListPage', () => {
     await screen.findByText('商品40');
     expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 2, size: 20 });
 
+    expect(screen.queryByText('没有更多了')).toBeNull();
     get.mockResolvedValueOnce(page([]));
     scrollToEnd();
     await waitFor(() => expect(screen.queryByTestId('goods-more')).toBeNull());
     expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 3, size: 20 });
     expect(cards()).toHaveLength(40);
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+
+  it('never shows the rows of the last search under a new one that failed; its retry searches again', async () => {
+    get.mockResolvedValueOnce(page(goodsRows(3)));
+    renderPage(<GoodsListPage />, { path: '/shop/goods?name=茶' });
+    await screen.findByText('商品3');
+
+    fireEvent.change(field(), { target: { value: '壶' } });
+    get.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    fireEvent.click(screen.getByText('搜索'));
+    const retry = await screen.findByText('重试');
+    expect(cards()).toEqual([]);
+
+    get.mockResolvedValueOnce(page([{ id: '9', goodsName: '紫砂壶' }]));
+    fireEvent.click(retry);
+    await screen.findByText('紫砂壶');
+    expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 1, size: 20, name: '壶' });
   });
 
   it('keeps the rows when a later page fails and asks for that page again', async () => {

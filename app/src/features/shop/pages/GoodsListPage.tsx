@@ -80,6 +80,7 @@ export default function GoodsListPage() {
             <IonSpinner name="circular" />
           </div>
         )}
+        {!list.hasMore && list.items.length > 0 && <div className="goods-list__end">没有更多了</div>}
       </div>
     );
   }
