@@ -2,9 +2,12 @@ import { type MockInstance, vi } from 'vitest';
 import { HttpClient } from '../core/http/httpClient';
 import { type JsonMap, parseJson } from '../core/json/json';
 
-/** An answer as the REST client hands it on: numbers become `JsonNumber`s, as they do off the wire. */
+/**
+ * An answer as the REST client hands it on: numbers become `JsonNumber`s, as they do off the wire. A text is taken
+ * as the JSON the server wrote, so `answer('{"price": 99.0}')` keeps "99.0".
+ */
 export function answer(body: unknown): JsonMap {
-  return parseJson(JSON.stringify(body)) as JsonMap;
+  return parseJson(typeof body === 'string' ? body : JSON.stringify(body)) as JsonMap;
 }
 
 /** A success envelope. */

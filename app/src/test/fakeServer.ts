@@ -44,10 +44,4 @@ export function fakeServer(handler: Handler) {
   };
 }
 
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+export { deferred } from './api';

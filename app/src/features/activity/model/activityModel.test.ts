@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppConfig } from '../../../core/config/appConfig';
-import { type JsonMap, parseJson } from '../../../core/json/json';
-import { mockApi } from '../../../test/api';
+import type { JsonMap } from '../../../core/json/json';
+import { answer, mockApi } from '../../../test/api';
 import { ActivityService } from '../api/activityService';
 import { AdvItem } from './activityModel';
 
 let get: MockInstance;
 
 function json(text: string): JsonMap {
-  return parseJson(text) as JsonMap;
+  return answer(text);
 }
 
 describe('AdvItem.fromJson', () => {

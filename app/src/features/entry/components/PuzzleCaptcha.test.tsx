@@ -1,24 +1,22 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../../../core/http/httpClient';
-import { type JsonMap, parseJson } from '../../../core/json/json';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { JsonMap } from '../../../core/json/json';
+import { answer, mockApi } from '../../../test/api';
 import { base64ToBytes, keyBytes } from '../model/captchaCrypto';
 import { PuzzleCaptcha } from './PuzzleCaptcha';
 
-vi.mock('../../../core/http/httpClient', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
-  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
-});
+let post: MockInstance;
 
-const post = vi.mocked(HttpClient.post);
+beforeEach(() => {
+  ({ post } = mockApi());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 const KEY = 'abcdefghijklmnop';
 const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-
-function answer(json: object): JsonMap {
-  return parseJson(JSON.stringify(json)) as JsonMap;
-}
 
 function puzzleAnswer(token: string, key = KEY): JsonMap {
   return answer({
@@ -82,7 +80,7 @@ async function shown() {
 
 describe('PuzzleCaptcha', () => {
   beforeEach(() => {
-    post.mockReset();
+    post.mockClear();
     vi.useFakeTimers({ shouldAdvanceTime: true });
   });
   afterEach(() => {

@@ -1,26 +1,28 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../../../core/http/httpClient';
-import { type JsonMap, parseJson } from '../../../core/json/json';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
+import { answer, mockApi } from '../../../test/api';
+import { pull } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
 import HomePage from './HomePage';
 
-vi.mock('../../../core/http/httpClient', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
-  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
-});
 vi.mock('../../../core/routing/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
   return { ...real, go: vi.fn(), push: vi.fn() };
 });
 
-const get = vi.mocked(HttpClient.get);
+let get: MockInstance;
+
+beforeEach(() => {
+  ({ get } = mockApi());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 function bannersAnswer(records: object[]): JsonMap {
-  return parseJson(
-    JSON.stringify({ success: true, code: 200, data: { records, total: records.length } }),
-  ) as JsonMap;
+  return answer(JSON.stringify({ success: true, code: 200, data: { records, total: records.length } }));
 }
 
 // Like the demo data: a goods banner, a second banner reusing its picture, an activity list banner and one
@@ -41,15 +43,9 @@ async function shownPictures(): Promise<string[]> {
   return slides().map((img) => decodeURIComponent(new URL(img.src).pathname));
 }
 
-function pull() {
-  const refresher = document.querySelector('ion-refresher');
-  if (!refresher) throw new Error('no pull-to-refresh');
-  fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
-}
-
 describe('HomePage', () => {
   beforeEach(() => {
-    get.mockReset();
+    get.mockClear();
     vi.mocked(push).mockReset();
   });
 
@@ -73,10 +69,7 @@ describe('HomePage', () => {
 
   it.each([
     ['no banners', () => get.mockResolvedValue(bannersAnswer([]))],
-    [
-      'a refusal',
-      () => get.mockResolvedValue(parseJson('{"success":false,"code":500,"msg":"系统繁忙"}') as JsonMap),
-    ],
+    ['a refusal', () => get.mockResolvedValue(answer('{"success":false,"code":500,"msg":"系统繁忙"}'))],
     ['no network', () => get.mockRejectedValue(new TypeError('Failed to fetch'))],
   ])('shows "暂无内容" for %s, without pull-to-refresh', async (_name, arrange) => {
     arrange();

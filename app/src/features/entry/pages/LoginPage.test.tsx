@@ -1,18 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppToast } from '../../../components/AppToast';
 import { AuthService } from '../../../core/auth/authService';
-import { HttpClient } from '../../../core/http/httpClient';
-import { type JsonMap, parseJson } from '../../../core/json/json';
+import type { JsonMap } from '../../../core/json/json';
 import { readText } from '../../../core/platform/clipboard';
 import { pop, push } from '../../../core/routing/navigation';
+import { answer, mockApi } from '../../../test/api';
 import { renderPage } from '../../../test/render';
 import LoginPage from './LoginPage';
 
-vi.mock('../../../core/http/httpClient', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
-  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
-});
 vi.mock('../../../core/routing/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
   return { ...real, go: vi.fn(), push: vi.fn(), pop: vi.fn() };
@@ -29,13 +25,16 @@ vi.mock('../components/PuzzleCaptcha', () => ({
   ),
 }));
 
-const post = vi.mocked(HttpClient.post);
+let post: MockInstance;
+
+beforeEach(() => {
+  ({ post } = mockApi());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 const toast = vi.mocked(AppToast.show);
 const PHONE = '13800000001';
-
-function answer(json: object): JsonMap {
-  return parseJson(JSON.stringify(json)) as JsonMap;
-}
 
 const SENT = answer({ success: true, code: 200, msg: '验证码已发送', data: null });
 const LOGGED_IN = answer({
@@ -105,7 +104,7 @@ describe('LoginPage', () => {
   let loginSuccess: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    post.mockReset();
+    post.mockClear();
     vi.mocked(readText).mockReset();
     toast.mockReset();
     vi.mocked(pop).mockReset();

@@ -1,34 +1,32 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppToast } from '../../../components/AppToast';
-import { HttpClient } from '../../../core/http/httpClient';
-import { type JsonMap, parseJson } from '../../../core/json/json';
+import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
+import { answer, mockApi } from '../../../test/api';
+import { ORDER_DETAIL_ANSWER as ORDER_JSON } from '../../../test/fixtures/mine';
 import { renderPage } from '../../../test/render';
 import OrderDetailPage from './OrderDetailPage';
 
-vi.mock('../../../core/http/httpClient', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
-  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
-});
 vi.mock('../../../core/routing/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
   return { ...real, go: vi.fn(), push: vi.fn() };
 });
 vi.mock('../../../components/AppToast', () => ({ AppToast: { show: vi.fn() } }));
 
-const get = vi.mocked(HttpClient.get);
-const post = vi.mocked(HttpClient.post);
+let get: MockInstance;
+let post: MockInstance;
+
+beforeEach(() => {
+  ({ get, post } = mockApi());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 const toast = vi.mocked(AppToast.show);
 
-const envelope = (json: string) => parseJson(json) as JsonMap;
+const envelope = (json: string) => answer(json);
 const orderAnswer = (order: object) => envelope(JSON.stringify({ success: true, code: 200, data: order }));
-
-// Amounts written as the server writes them, so "99.0" must stay "99.0".
-const ORDER_JSON = `{"success":true,"code":200,"data":{"id":"1871234567890123456","orderNo":"LM20260105000012",
-  "status":"待支付","createDate":"2026-01-05 10:20:33","goodsImage":"/pictures/goods/3/澄心 茶具.svg",
-  "goodsName":"澄心 茶具","goodsPrice":99.0,"qty":2,"goodsAmount":198.0,"freight":0,"totalPrice":198.50,
-  "receiverName":"林清和","receiverPhone":"13800000001","receiverAddress":"杭州市西湖区 1 号","comment":null}}`;
 
 function show(id = '1871234567890123456') {
   return renderPage(<OrderDetailPage />, { path: `/mine/order-detail?id=${id}` });
@@ -38,8 +36,8 @@ const actionButton = () => document.querySelector<HTMLButtonElement>('.order-act
 
 describe('OrderDetailPage', () => {
   beforeEach(() => {
-    get.mockReset();
-    post.mockReset();
+    get.mockClear();
+    post.mockClear();
     toast.mockReset();
     vi.mocked(push).mockReset();
   });

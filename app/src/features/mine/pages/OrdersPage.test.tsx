@@ -1,32 +1,34 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../../../core/http/httpClient';
-import { type JsonMap, parseJson } from '../../../core/json/json';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
+import { answer, mockApi } from '../../../test/api';
+import { orderRows as orders } from '../../../test/fixtures/mine';
+import { pull, scrollToEnd, selectTab } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
 import OrdersPage from './OrdersPage';
 
-vi.mock('../../../core/http/httpClient', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
-  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
-});
 vi.mock('../../../core/routing/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
   return { ...real, go: vi.fn(), push: vi.fn() };
 });
 
-const post = vi.mocked(HttpClient.post);
+let post: MockInstance;
+
+beforeEach(() => {
+  ({ post } = mockApi());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 // The scrollable tab bar scrolls its selected tab into view; jsdom has no element scrolling.
 Element.prototype.scrollTo ??= () => {};
 
 function pageAnswer(records: object[] | string): JsonMap {
   const list = typeof records === 'string' ? records : JSON.stringify(records);
-  return parseJson(`{"success":true,"code":200,"data":{"records":${list},"total":99}}`) as JsonMap;
+  return answer(`{"success":true,"code":200,"data":{"records":${list},"total":99}}`);
 }
-
-const orders = (n: number, from = 1, status = '待支付') =>
-  Array.from({ length: n }, (_, i) => ({ id: String(from + i), goodsName: `订单商品${from + i}`, status }));
 
 /** Answers are handed out by the test, in the order it chooses. */
 function controlled() {
@@ -42,27 +44,9 @@ function show(query = '') {
 const cards = () => screen.queryAllByTestId('order-card');
 const lastBody = () => post.mock.calls.at(-1)?.[1];
 
-function selectTab(text: string) {
-  const button = [...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent === text);
-  if (!button) throw new Error(`no tab ${text}`);
-  fireEvent.click(button);
-}
-
-function scrollToEnd() {
-  const infinite = document.querySelector('ion-infinite-scroll');
-  if (!infinite) throw new Error('no infinite scroll');
-  fireEvent(infinite, new CustomEvent('ionInfinite', { detail: {} }));
-}
-
-function pull() {
-  const refresher = document.querySelector('ion-refresher');
-  if (!refresher) throw new Error('no pull-to-refresh');
-  fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
-}
-
 describe('OrdersPage', () => {
   beforeEach(() => {
-    post.mockReset();
+    post.mockClear();
     vi.mocked(push).mockReset();
   });
 
@@ -125,10 +109,7 @@ describe('OrdersPage', () => {
 
   it.each([
     ['no orders', () => post.mockResolvedValue(pageAnswer([]))],
-    [
-      'a refusal',
-      () => post.mockResolvedValue(parseJson('{"success":false,"code":401,"msg":"登录已过期"}') as JsonMap),
-    ],
+    ['a refusal', () => post.mockResolvedValue(answer('{"success":false,"code":401,"msg":"登录已过期"}'))],
   ])('%s shows "暂无订单"', async (_, arrange) => {
     arrange();
     show();

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AuthService } from '../../../core/auth/authService';
-import { type JsonMap, parseJson } from '../../../core/json/json';
-import { mockApi } from '../../../test/api';
+
+import { answer, mockApi } from '../../../test/api';
 import { ShopService } from './shopService';
 
 let get: MockInstance;
 let post: MockInstance;
-const answer = (text: string) => parseJson(text) as JsonMap;
 
 afterEach(() => {
   vi.restoreAllMocks();

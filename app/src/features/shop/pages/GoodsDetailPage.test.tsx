@@ -1,50 +1,28 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppToast } from '../../../components/AppToast';
 import { AuthService } from '../../../core/auth/authService';
-import { HttpClient } from '../../../core/http/httpClient';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
-import { answer, deferred, ok, page } from '../../../test/api';
+import { answer, deferred, mockApi, ok, page } from '../../../test/api';
+import { GOODS_DETAIL as GOODS, STORE_INFO as STORE } from '../../../test/fixtures/shop';
 import { renderPage } from '../../../test/render';
 import GoodsDetailPage from './GoodsDetailPage';
 
-vi.mock('../../../core/http/httpClient', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
-  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
-});
 vi.mock('../../../core/routing/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
   return { ...real, go: vi.fn(), push: vi.fn(), pop: vi.fn() };
 });
 
-const get = vi.mocked(HttpClient.get);
-const post = vi.mocked(HttpClient.post);
+let get: MockInstance;
+let post: MockInstance;
 
-const GOODS = {
-  id: '12',
-  goodsName: '紫砂壶',
-  price: 100,
-  vipPrice: 0,
-  alliancePrice: 0,
-  salesVolume: 30,
-  status: '',
-  needShip: 1,
-  storeId: 's1',
-  teacherId: '',
-  wxBusinessId: '',
-  bannerImageList: [{ url: '/pictures/goods/12/a.svg' }, { url: '/pictures/goods/12/b.svg' }],
-  detailImageList: [],
-};
-const STORE = {
-  id: 's1',
-  name: '青松茶舍',
-  logo: '',
-  rating: 4.8,
-  followerCount: 120,
-  serviceScore: '4.9',
-  isFollowed: false,
-};
+beforeEach(() => {
+  ({ get, post } = mockApi());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 type Answers = Partial<Record<string, JsonMap | Error>>;
 
@@ -71,8 +49,8 @@ function show(id = '12') {
 }
 
 beforeEach(() => {
-  get.mockReset();
-  post.mockReset();
+  get.mockClear();
+  post.mockClear();
   vi.mocked(push).mockReset();
   vi.spyOn(AuthService, 'isLogin').mockResolvedValue(false);
   vi.spyOn(AppToast, 'show').mockImplementation(() => {});

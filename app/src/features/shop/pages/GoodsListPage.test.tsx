@@ -1,23 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../../../core/http/httpClient';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
-import { deferred, page } from '../../../test/api';
+import { deferred, mockApi, page } from '../../../test/api';
 import { goodsRows } from '../../../test/fixtures/shop';
+import { pull, scrollToEnd } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
 import GoodsListPage from './GoodsListPage';
 
-vi.mock('../../../core/http/httpClient', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
-  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
-});
 vi.mock('../../../core/routing/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
   return { ...real, go: vi.fn(), push: vi.fn(), pop: vi.fn() };
 });
 
-const get = vi.mocked(HttpClient.get);
+let get: MockInstance;
+
+beforeEach(() => {
+  ({ get } = mockApi());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 function cards(): string[] {
   return screen
@@ -25,18 +28,12 @@ function cards(): string[] {
     .map((c) => c.querySelector('.goods-card__name')?.textContent ?? '');
 }
 
-function scrollToEnd() {
-  const infinite = document.querySelector('ion-infinite-scroll');
-  if (!infinite) throw new Error('no infinite scroll');
-  fireEvent(infinite, new CustomEvent('ionInfinite'));
-}
-
 function field(): HTMLInputElement {
   return screen.getByPlaceholderText('搜索商品') as HTMLInputElement;
 }
 
 beforeEach(() => {
-  get.mockReset();
+  get.mockClear();
   vi.mocked(push).mockReset();
 });
 
@@ -171,9 +168,7 @@ describe('GoodsListPage', () => {
     get.mockReturnValueOnce(late.promise);
     scrollToEnd();
     get.mockResolvedValueOnce(page(goodsRows(2, 1, '新')));
-    const refresher = document.querySelector('ion-refresher');
-    if (!refresher) throw new Error('no refresher');
-    fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+    pull();
     await screen.findByText('新2');
 
     await act(async () => late.resolve(page(goodsRows(20, 21, '旧'))));

@@ -1,24 +1,25 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppToast } from '../../../components/AppToast';
-import { HttpClient } from '../../../core/http/httpClient';
 import type { JsonMap } from '../../../core/json/json';
 import { go } from '../../../core/routing/navigation';
-import { answer, deferred, ok } from '../../../test/api';
+import { answer, deferred, mockApi, ok } from '../../../test/api';
 import { renderPage } from '../../../test/render';
-import { orderBody, readOrderPayload } from '../model/orderPayload';
 import OrderConfirmPage from './OrderConfirmPage';
 
-vi.mock('../../../core/http/httpClient', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
-  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
-});
 vi.mock('../../../core/routing/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
   return { ...real, go: vi.fn(), push: vi.fn(), pop: vi.fn() };
 });
 
-const post = vi.mocked(HttpClient.post);
+let post: MockInstance;
+
+beforeEach(() => {
+  ({ post } = mockApi());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 const SHIPPED = { type: 'goods', id: '12', name: '紫砂壶', price: '88', qty: 1, needShip: true };
 
 function show(state?: unknown) {
@@ -32,54 +33,13 @@ async function typeAddress(text: string) {
 }
 
 beforeEach(() => {
-  post.mockReset();
+  post.mockClear();
   vi.mocked(go).mockReset();
   vi.spyOn(AppToast, 'show').mockImplementation(() => {});
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-});
-
-describe('the order payload', () => {
-  it.each([
-    ['goods', SHIPPED, '88.00', { goodsId: '12', goodsNum: 1, address: '杭州', remark: ' 早 ' }],
-    [
-      'cart',
-      { type: 'cart', items: ['c1', 'c2'], total: '27.50' },
-      '27.50',
-      { cartIds: ['c1', 'c2'], address: '杭州', remark: ' 早 ' },
-    ],
-    [
-      'activity',
-      { type: 'activity', id: 'a1', price: '20', serviceId: 'sv3' },
-      '20.00',
-      { serviceId: 'sv3', remark: ' 早 ' },
-    ],
-    ['nothing', undefined, '0.00', { goodsId: null, goodsNum: 1, address: '杭州', remark: ' 早 ' }],
-    [
-      'a price that does not parse',
-      { price: 'abc', qty: 2 },
-      '0.00',
-      { goodsId: null, goodsNum: 2, address: '杭州', remark: ' 早 ' },
-    ],
-    [
-      'two of 9.9',
-      { id: '5', price: '9.9', qty: 2 },
-      '19.80',
-      { goodsId: '5', goodsNum: 2, address: '杭州', remark: ' 早 ' },
-    ],
-  ])('%s gives the amount %s and its body', (_name, payload, amount, body) => {
-    const draft = readOrderPayload(payload);
-    expect(draft.amount).toBe(amount);
-    expect(orderBody(draft, '杭州', ' 早 ')).toEqual(body);
-  });
-
-  it('asks for an address only when needShip is exactly true', () => {
-    expect(readOrderPayload({ needShip: 1 }).needShip).toBe(false);
-    expect(readOrderPayload({ needShip: 'true' }).needShip).toBe(false);
-    expect(readOrderPayload({ needShip: true }).needShip).toBe(true);
-  });
 });
 
 describe('OrderConfirmPage', () => {

@@ -1,25 +1,27 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppToast } from '../../../components/AppToast';
 import { DictItem, DictService } from '../../../core/dict/dictService';
-import { HttpClient } from '../../../core/http/httpClient';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
-import { deferred, page } from '../../../test/api';
+import { deferred, mockApi, page } from '../../../test/api';
 import { goodsRows } from '../../../test/fixtures/shop';
 import { renderPage } from '../../../test/render';
 import ShopPage from './ShopPage';
 
-vi.mock('../../../core/http/httpClient', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../core/http/httpClient')>();
-  return { ...real, HttpClient: { ...real.HttpClient, get: vi.fn(), post: vi.fn() } };
-});
 vi.mock('../../../core/routing/navigation', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
   return { ...real, go: vi.fn(), push: vi.fn() };
 });
 
-const get = vi.mocked(HttpClient.get);
+let get: MockInstance;
+
+beforeEach(() => {
+  ({ get } = mockApi());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 type Params = Record<string, unknown> | undefined;
 
 const HOT = [
@@ -48,7 +50,7 @@ function section(title: string): HTMLElement {
 }
 
 beforeEach(() => {
-  get.mockReset();
+  get.mockClear();
   vi.mocked(push).mockReset();
   vi.spyOn(DictService, 'getByType').mockReturnValue([
     new DictItem('1', '实物', 1),
@@ -127,7 +129,7 @@ describe('ShopPage', () => {
     ]);
 
     const slow = deferred<JsonMap>();
-    get.mockReset();
+    get.mockClear();
     get.mockImplementation(async (_path: string, params: Params) => {
       if (params?.courseType === '1') return slow.promise;
       return page(goodsRows(1, 50, params?.isHot ? '热门' : '新品'));
