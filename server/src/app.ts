@@ -90,8 +90,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   installErrorHandler(app);
   registerInputGuards(app);
 
+  // Whole picture addresses in answers start with the public base, which may be another origin than the page's.
+  const publicOrigin = new URL(config.publicBaseUrl).origin;
   await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CSP_DIRECTIVES },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { ...CSP_DIRECTIVES, imgSrc: [...CSP_DIRECTIVES.imgSrc, publicOrigin] },
+    },
     crossOriginEmbedderPolicy: false,
     hsts: false,
   });

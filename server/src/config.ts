@@ -23,6 +23,11 @@ export interface Config {
   bodyLimit: number;
   corsOrigins: string[];
   logger: boolean;
+  /**
+   * Where the app reaches this server, without a trailing slash: whole addresses in answers (a teacher's avatar)
+   * start with it, never with the request's Host header.
+   */
+  publicBaseUrl: string;
 }
 
 // Vite's dev server, and the phone build's WebView origins (Android serves the app from https://localhost).
@@ -51,10 +56,28 @@ function fromRoot(file: string): string {
   return file === ':memory:' || path.isAbsolute(file) ? file : path.resolve(ROOT_DIR, file);
 }
 
+/** PUBLIC_BASE_URL, or the address the server listens on (loopback and "all addresses" as localhost). */
+function publicBase(raw: string | undefined, host: string, port: number): string {
+  if (raw === undefined || raw.trim() === '') {
+    const shown = host === '0.0.0.0' || host === '127.0.0.1' || host === '::' ? 'localhost' : host;
+    return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+  }
+  let url: URL | null = null;
+  try {
+    url = new URL(raw.trim());
+  } catch {}
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new Error(`PUBLIC_BASE_URL must be an http(s) address without query, got "${raw}"`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const port = int(env, 'PORT', 8080, 0);
+  const host = env.HOST?.trim() || '127.0.0.1';
   return {
-    port: int(env, 'PORT', 8080, 0),
-    host: env.HOST?.trim() || '127.0.0.1',
+    port,
+    host,
     databaseFile: fromRoot(env.DATABASE_FILE?.trim() || '.data/platform.db'),
     accessTokenTtl: int(env, 'ACCESS_TOKEN_TTL', 7200, 1),
     refreshTokenTtl: int(env, 'REFRESH_TOKEN_TTL', 2592000, 1),
@@ -64,6 +87,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     bodyLimit: 1024 * 1024,
     corsOrigins: DEFAULT_CORS_ORIGINS,
     logger: true,
+    publicBaseUrl: publicBase(env.PUBLIC_BASE_URL, host, port),
   };
 }
 
