@@ -30,14 +30,19 @@ export interface BenchContext {
 export interface Row {
   group: string;
   metric: string;
-  unit: 'KB gz' | 'KB' | 'ms' | 'score' | 'count' | 'MB' | '';
+  unit: 'KB gz' | 'KB' | 'ms' | 'score' | 'count' | 'MB' | 'req/s' | '';
   app: number | null;
   floor: number | null;
   note?: string;
 }
 
-/** A measurement module: `bench/src/<name>.measure.ts` exporting `name` and `run`. */
+/**
+ * A measurement module: `bench/src/<name>.measure.ts` exporting `name` and `run`, and `standalone = true` when it
+ * needs neither the builds nor their servers (it starts what it measures itself; `ctx.app` and `ctx.floor` are
+ * then not there).
+ */
 export interface Measurement {
   name: string;
+  standalone?: boolean;
   run(ctx: BenchContext): Promise<Row[]>;
 }

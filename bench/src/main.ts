@@ -29,7 +29,11 @@ async function measurements(): Promise<Measurement[]> {
   for (const file of files) {
     const mod = (await import(pathToFileURL(path.join(srcDir, file)).href)) as Partial<Measurement>;
     if (typeof mod.run !== 'function') throw new Error(`${file} exports no run(ctx)`);
-    found.push({ name: mod.name ?? file.replace('.measure.ts', ''), run: mod.run });
+    found.push({
+      name: mod.name ?? file.replace('.measure.ts', ''),
+      standalone: mod.standalone === true,
+      run: mod.run,
+    });
   }
   return only ? found.filter((m) => only.includes(m.name)) : found;
 }
@@ -71,10 +75,8 @@ function printTable(rows: Row[]): void {
   }
 }
 
-async function main(): Promise<void> {
-  mkdirSync(resultsDir, { recursive: true });
+async function measureWithBuilds(selected: Measurement[], rows: Row[], failed: string[]): Promise<void> {
   const chromiumPath = findChromium();
-  const selected = await measurements();
 
   if (!skipBuild) {
     console.log('[bench] building the app and the floor');
@@ -96,8 +98,6 @@ async function main(): Promise<void> {
   cpSync(floorDist, floorCopy, { recursive: true });
 
   const servers: RunningServer[] = [];
-  const rows: Row[] = [];
-  const failed: string[] = [];
   try {
     const appServer = await startServer(appCopy);
     servers.push(appServer);
@@ -119,22 +119,59 @@ async function main(): Promise<void> {
       resultsDir,
       log: (message) => console.log(`[bench] ${message}`),
     };
-    for (const m of selected) {
-      ctx.log(`measuring ${m.name}`);
-      try {
-        rows.push(...(await m.run(ctx)));
-      } catch (error) {
-        // One broken measurement must not hide the figures of the others.
-        const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
-        console.error(`[bench] ${m.name} failed:`, error);
-        failed.push(m.name);
-        rows.push({ group: m.name, metric: 'FAILED', unit: '', app: null, floor: null, note: message });
-      }
-    }
+    await measureAll(selected, ctx, rows, failed);
   } finally {
     for (const s of servers) await s.stop();
     rmSync(snapshot, { recursive: true, force: true });
   }
+}
+
+/** What a standalone measurement gets: no builds, no servers, no browser. */
+function standaloneContext(): BenchContext {
+  const missing = (what: string) => () => {
+    throw new Error(`a standalone measurement has no ${what}`);
+  };
+  return {
+    get app(): never {
+      return missing('app build')();
+    },
+    get floor(): never {
+      return missing('floor build')();
+    },
+    chromiumPath: '',
+    chromiumArgs: [],
+    launchBrowser: missing('browser'),
+    phone: {},
+    resultsDir,
+    log: (message) => console.log(`[bench] ${message}`),
+  };
+}
+
+async function measureAll(selected: Measurement[], ctx: BenchContext, rows: Row[], failed: string[]) {
+  for (const m of selected) {
+    ctx.log(`measuring ${m.name}`);
+    try {
+      rows.push(...(await m.run(ctx)));
+    } catch (error) {
+      // One broken measurement must not hide the figures of the others.
+      const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      console.error(`[bench] ${m.name} failed:`, error);
+      failed.push(m.name);
+      rows.push({ group: m.name, metric: 'FAILED', unit: '', app: null, floor: null, note: message });
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  mkdirSync(resultsDir, { recursive: true });
+  const selected = await measurements();
+  const rows: Row[] = [];
+  const failed: string[] = [];
+
+  const standalone = selected.filter((m) => m.standalone);
+  const withBuilds = selected.filter((m) => !m.standalone);
+  if (withBuilds.length > 0) await measureWithBuilds(withBuilds, rows, failed);
+  if (standalone.length > 0) await measureAll(standalone, standaloneContext(), rows, failed);
 
   printTable(rows);
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');

@@ -22,11 +22,19 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The stand-in server on loopback serving `appDist`, with a fresh seeded database that is removed afterwards. */
-export async function startServer(appDist: string): Promise<RunningServer> {
+/**
+ * The stand-in server on loopback serving `appDist` (null: the REST contract only), with a fresh seeded database
+ * that is removed afterwards, or with `databaseFile`, which is left to the caller.
+ */
+export async function startServer(
+  appDist: string | null,
+  options: { databaseFile?: string } = {},
+): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumo-bench-'));
   const url = `http://127.0.0.1:${port}`;
+  // Without an app the root is a 404, so readiness is asked of a public REST path instead.
+  const ready = appDist ? `${url}/` : `${url}/miravo/public/sys_dict_new/findDictMap`;
   const output: string[] = [];
   const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: repoRoot,
@@ -34,8 +42,8 @@ export async function startServer(appDist: string): Promise<RunningServer> {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATABASE_FILE: path.join(dataDir, 'platform.db'),
-      APP_DIST: appDist,
+      DATABASE_FILE: options.databaseFile ?? path.join(dataDir, 'platform.db'),
+      APP_DIST: appDist ?? path.join(dataDir, 'no-app'),
       DEV_OUTBOX: '1',
     },
     detached: true,
@@ -57,7 +65,7 @@ export async function startServer(appDist: string): Promise<RunningServer> {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) break;
     try {
-      const res = await fetch(`${url}/`, { signal: AbortSignal.timeout(2_000) });
+      const res = await fetch(ready, { signal: AbortSignal.timeout(2_000) });
       if (res.ok) return { url, stop };
     } catch {}
     await new Promise((resolve) => setTimeout(resolve, 250));

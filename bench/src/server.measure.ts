@@ -1,0 +1,213 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { BenchContext, Row } from './context';
+import { capture, repoRoot } from './proc';
+import { startServer } from './server';
+
+export const name = 'server';
+/** Starts its own server on its own database: no app build, no browser. */
+export const standalone = true;
+
+const BIG_ORDERS = 100_000;
+const SMALL_ORDERS = 1_000;
+const PAGE_SIZE = 10;
+const LATENCY_RUNS = 100;
+const LOAD_SECONDS = 5;
+const GOODS_CONNECTIONS = 50;
+// The big user busy on a few devices at once, paging through the history without pause.
+const SHOPPER_CONNECTIONS = 4;
+const TIMEOUT_MS = 10_000;
+const TABS = ['全部', '待付款', '已完成', '退货'];
+
+type Request = { url: string; init: RequestInit };
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+const round = (v: number, digits = 2) => Math.round(v * 10 ** digits) / 10 ** digits;
+
+function ordersPage(base: string, token: string, pageNo: number, status?: string): Request {
+  return {
+    url: `${base}/miravo/api/data_order/findByEntity`,
+    init: {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ page: pageNo, size: PAGE_SIZE, ...(status ? { status } : {}) }),
+    },
+  };
+}
+
+function goodsList(base: string, n: number): Request {
+  // The shop's lists as people open them: by store order, hot, new, a search.
+  const queries = [
+    'page=1&size=20',
+    'isHot=是&size=20',
+    'isNew=是&size=20',
+    'name=茶&size=20',
+    'page=3&size=20',
+  ];
+  return { url: `${base}/miravo/public/data_goods/findList?${queries[n % queries.length]}`, init: {} };
+}
+
+async function send(req: Request): Promise<void> {
+  const res = await fetch(req.url, { ...req.init, signal: AbortSignal.timeout(TIMEOUT_MS) });
+  const body = (await res.json()) as { success?: boolean };
+  if (!res.ok || body.success !== true) throw new Error(`${req.url}: HTTP ${res.status}`);
+}
+
+/**
+ * Median milliseconds of each of two requests sent alone, after a warm-up. The two take turns, so a change in
+ * the machine's load during the run weighs on both alike.
+ */
+async function latencies(a: Request, b: Request): Promise<[number, number]> {
+  for (let i = 0; i < 5; i++) {
+    await send(a);
+    await send(b);
+  }
+  const times: [number[], number[]] = [[], []];
+  const timed = async (req: Request, into: number[]) => {
+    const start = performance.now();
+    await send(req);
+    into.push(performance.now() - start);
+  };
+  for (let i = 0; i < LATENCY_RUNS; i++) {
+    await timed(a, times[0]);
+    await timed(b, times[1]);
+  }
+  return [median(times[0]), median(times[1])];
+}
+
+interface Load {
+  connections: number;
+  next: (n: number) => Request;
+}
+
+/** Closed loops, each sending its next request as soon as the last one is answered, until `until`. */
+function loop(load: Load, until: number) {
+  let done = 0;
+  let failures = 0;
+  let n = 0;
+  const one = async () => {
+    while (performance.now() < until) {
+      try {
+        await send(load.next(n++));
+        done++;
+      } catch {
+        failures++;
+      }
+    }
+  };
+  const finished = Promise.all(Array.from({ length: load.connections }, one));
+  return finished.then(() => ({ done, failures }));
+}
+
+/** Answers per second of `measured` over the load period, with `beside` running at the same time. */
+async function throughput(measured: Load, beside: Load | null): Promise<{ rps: number; failures: number }> {
+  const until = performance.now() + LOAD_SECONDS * 1000;
+  const start = performance.now();
+  const [main] = await Promise.all([measured, beside].map((l) => (l ? loop(l, until) : null)));
+  const seconds = (performance.now() - start) / 1000;
+  return { rps: round((main?.done ?? 0) / seconds, 0), failures: main?.failures ?? 0 };
+}
+
+export async function run(ctx: BenchContext): Promise<Row[]> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'lumo-bench-server-'));
+  const databaseFile = path.join(dir, 'platform.db');
+  try {
+    ctx.log(`server: seeding a user with ${BIG_ORDERS} orders and one with ${SMALL_ORDERS}`);
+    const tokens = JSON.parse(
+      await capture(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), [
+        'bench/src/serverData.ts',
+        databaseFile,
+        String(BIG_ORDERS),
+        String(SMALL_ORDERS),
+      ]),
+    ) as { big: string; small: string };
+    const server = await startServer(null, { databaseFile });
+    try {
+      const base = server.url;
+      const rows: Row[] = [];
+      const pages: Array<[string, number, number]> = [
+        ['orders page 1', 1, 1],
+        ['orders page 500', 500, 500],
+        ['orders last page', BIG_ORDERS / PAGE_SIZE, SMALL_ORDERS / PAGE_SIZE],
+      ];
+      for (const [metric, bigPage, smallPage] of pages) {
+        ctx.log(`server: ${metric}`);
+        const [big, small] = await latencies(
+          ordersPage(base, tokens.big, bigPage),
+          ordersPage(base, tokens.small, smallPage),
+        );
+        rows.push({
+          group: 'server',
+          metric: `${metric}, ${BIG_ORDERS} vs ${SMALL_ORDERS} orders`,
+          unit: 'ms',
+          app: round(big),
+          floor: round(small),
+          note:
+            metric === 'orders last page'
+              ? `pages ${bigPage} and ${smallPage}`
+              : `goal ≤ 2×${(smallPage - 1) * PAGE_SIZE >= SMALL_ORDERS ? `; page ${smallPage} of ${SMALL_ORDERS} is empty` : ''}`,
+        });
+      }
+      const [refundTab, refundTabSmall] = await latencies(
+        ordersPage(base, tokens.big, 50, '退货'),
+        ordersPage(base, tokens.small, 5, '退货'),
+      );
+      rows.push({
+        group: 'server',
+        metric: 'orders "退货" tab page 50 vs 5',
+        unit: 'ms',
+        app: round(refundTab),
+        floor: round(refundTabSmall),
+      });
+
+      const goods: Load = { connections: GOODS_CONNECTIONS, next: (n) => goodsList(base, n) };
+      const shopper = (token: string, pages: number): Load => ({
+        connections: SHOPPER_CONNECTIONS,
+        // Each device scrolls through the history page by page, through the tabs in turn.
+        next: (n) =>
+          ordersPage(base, token, 1 + (Math.floor(n / TABS.length) % pages), TABS[n % TABS.length]),
+      });
+      ctx.log('server: goods list alone');
+      await throughput(goods, null);
+      const alone = await throughput(goods, null);
+      ctx.log('server: goods list beside the big user');
+      const besideBig = await throughput(goods, shopper(tokens.big, 500));
+      rows.push({
+        group: 'server',
+        metric: `goods list at ${GOODS_CONNECTIONS} connections, beside the big user vs alone`,
+        unit: 'req/s',
+        app: besideBig.rps,
+        floor: alone.rps,
+        note: `goal ≥ 0.8×; ${besideBig.failures + alone.failures} failed`,
+      });
+      ctx.log('server: orders list throughput');
+      // Pages both histories have, so every answer holds a full page.
+      const sharedPages = SMALL_ORDERS / PAGE_SIZE / 2;
+      const bigOrders = await throughput(
+        { ...shopper(tokens.big, sharedPages), connections: GOODS_CONNECTIONS },
+        null,
+      );
+      const smallOrders = await throughput(
+        { ...shopper(tokens.small, sharedPages), connections: GOODS_CONNECTIONS },
+        null,
+      );
+      rows.push({
+        group: 'server',
+        metric: `orders list at ${GOODS_CONNECTIONS} connections, ${BIG_ORDERS} vs ${SMALL_ORDERS} orders`,
+        unit: 'req/s',
+        app: bigOrders.rps,
+        floor: smallOrders.rps,
+        note: `${bigOrders.failures} and ${smallOrders.failures} failed or timed out`,
+      });
+      return rows;
+    } finally {
+      await server.stop();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
