@@ -102,6 +102,11 @@ export function parseSort(sort: string): string | null {
   return `${column} ${direction.toUpperCase()}`;
 }
 
+/** The clause with seq as the last key, in the same direction: the order one index gives both ways. */
+function withTieBreak(orderBy: string): string {
+  return `${orderBy}, g.seq ${/ DESC$/.test(orderBy) ? 'DESC' : 'ASC'}`;
+}
+
 export function listGoods(
   db: Db,
   filter: GoodsFilter,
@@ -142,7 +147,7 @@ export function listGoods(
     : filter.isHot
       ? 'g.sales_volume DESC'
       : 'g.sort_order ASC';
-  const orderSql = ` ORDER BY ${filter.orderBy ?? defaultOrder}, g.seq ASC`;
+  const orderSql = ` ORDER BY ${withTieBreak(filter.orderBy ?? defaultOrder)}`;
   const { total } = db.prepare(`SELECT COUNT(*) AS total FROM shop_goods g${whereSql}`).get(...params) as {
     total: number;
   };

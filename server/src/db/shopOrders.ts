@@ -117,10 +117,23 @@ export function insertOrder(db: Db, input: NewOrder): Record<string, unknown> {
   })();
 }
 
-function orderJson(db: Db, o: OrderRow): Record<string, unknown> {
-  const items = db
-    .prepare('SELECT * FROM shop_order_item WHERE order_id = ? ORDER BY line')
-    .all(o.id) as ItemRow[];
+function itemsOf(db: Db, orderIds: readonly string[]): Map<string, ItemRow[]> {
+  const rows = db
+    .prepare(
+      `SELECT * FROM shop_order_item WHERE order_id IN (SELECT value FROM json_each(?))
+       ORDER BY order_id, line`,
+    )
+    .all(JSON.stringify(orderIds)) as (ItemRow & { order_id: string })[];
+  const byOrder = new Map<string, ItemRow[]>();
+  for (const row of rows) {
+    const list = byOrder.get(row.order_id) ?? [];
+    list.push(row);
+    byOrder.set(row.order_id, list);
+  }
+  return byOrder;
+}
+
+function orderJson(o: OrderRow, items: readonly ItemRow[]): Record<string, unknown> {
   const first = items[0];
   const qty = items.reduce((sum, i) => sum + i.qty, 0);
   const goodsName =
@@ -163,29 +176,52 @@ export function findOwnOrder(db: Db, id: string, userId: string): Record<string,
   const row = db.prepare('SELECT * FROM shop_order WHERE id = ? AND user_id = ?').get(id, userId) as
     | OrderRow
     | undefined;
-  return row ? orderJson(db, row) : null;
+  return row ? orderJson(row, itemsOf(db, [row.id]).get(row.id) ?? []) : null;
 }
 
-/** The user's orders, newest first, optionally only those in the given states. */
+/**
+ * The user's orders, newest first, optionally only those in the given states. The page's keys come from the
+ * indexes alone (one ordered run per state, merged), so a deep page skips index entries, not rows; the rows and
+ * all their items are then read in one query each, and the total is the running count.
+ */
 export function listOrders(db: Db, userId: string, states: readonly string[] | null, bounds: PageBounds) {
-  const where = states ? ` AND status IN (${states.map(() => '?').join(', ')})` : '';
-  const params = [userId, ...(states ?? [])];
-  const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM shop_order WHERE user_id = ?${where}`)
-    .get(...params) as { total: number };
+  if (states && states.length === 0) return { records: [], total: 0 };
+  const runs = states
+    ? states.map(() => 'SELECT create_date, seq FROM shop_order WHERE user_id = ? AND status = ?')
+    : ['SELECT create_date, seq FROM shop_order WHERE user_id = ?'];
+  const runParams = states ? states.flatMap((state) => [userId, state]) : [userId];
+  const keys = db
+    .prepare(`${runs.join(' UNION ALL ')} ORDER BY create_date DESC, seq DESC LIMIT ? OFFSET ?`)
+    .all(...runParams, bounds.limit, bounds.offset) as { seq: number }[];
   const rows = db
-    .prepare(
-      `SELECT * FROM shop_order WHERE user_id = ?${where} ORDER BY create_date DESC, seq DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...params, bounds.limit, bounds.offset) as OrderRow[];
-  return { records: rows.map((r) => orderJson(db, r)), total };
+    .prepare('SELECT * FROM shop_order WHERE seq IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify(keys.map((k) => k.seq))) as OrderRow[];
+  const bySeq = new Map(rows.map((r) => [r.seq, r]));
+  const ordered = keys.map((k) => bySeq.get(k.seq)).filter((r): r is OrderRow => r !== undefined);
+  const items = itemsOf(
+    db,
+    ordered.map((r) => r.id),
+  );
+  const total = (
+    states
+      ? db
+          .prepare(
+            `SELECT COALESCE(SUM(n), 0) FROM shop_order_count
+             WHERE user_id = ? AND status IN (SELECT value FROM json_each(?))`,
+          )
+          .pluck()
+          .get(userId, JSON.stringify(states))
+      : db.prepare('SELECT COALESCE(SUM(n), 0) FROM shop_order_count WHERE user_id = ?').pluck().get(userId)
+  ) as number;
+  return { records: ordered.map((r) => orderJson(r, items.get(r.id) ?? [])), total };
 }
 
 /** The number of the user's orders in each state they have. */
 export function countByStatus(db: Db, userId: string): Map<string, number> {
-  const rows = db
-    .prepare('SELECT status, COUNT(*) AS n FROM shop_order WHERE user_id = ? GROUP BY status')
-    .all(userId) as { status: string; n: number }[];
+  const rows = db.prepare('SELECT status, n FROM shop_order_count WHERE user_id = ?').all(userId) as {
+    status: string;
+    n: number;
+  }[];
   return new Map(rows.map((r) => [r.status, r.n]));
 }
 

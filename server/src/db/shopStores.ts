@@ -109,7 +109,7 @@ export function storeCategories(db: Db, storeId: string, orderBy: string, { limi
   const rows = db
     .prepare(
       `SELECT id, store_id, name, sort_order FROM shop_category WHERE store_id = ?
-       ORDER BY ${orderBy}, id LIMIT ? OFFSET ?`,
+       ORDER BY ${orderBy}, id ${/ DESC$/.test(orderBy) ? 'DESC' : 'ASC'} LIMIT ? OFFSET ?`,
     )
     .all(storeId, limit, offset) as { id: string; store_id: string; name: string; sort_order: number }[];
   return rows.map((c) => ({ id: c.id, cid: c.store_id, name: c.name, sortOrder: c.sort_order }));
