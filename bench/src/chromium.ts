@@ -1,7 +1,7 @@
-import { chromiumArgs as quietArgs } from '../../e2e/support/env.ts';
+import { chromiumArgs as quietArgs } from '../../scripts/processes.ts';
 
 // One lookup for the journeys and the bench: the system chromium, never a downloaded one.
-export { findChromium } from '../../e2e/support/env.ts';
+export { findChromium } from '../../scripts/processes.ts';
 
 /** Chrome refuses to start its sandbox as root; everyone else keeps it. */
 export function chromiumArgs(): string[] {

@@ -1,33 +1,6 @@
-import { type ChildProcess, execFileSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { execFileSync } from 'node:child_process';
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-
-/** Flags that keep the browser from phoning home or doing first-run work while it is measured or driven. */
-export const chromiumArgs = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-
-/** The system chromium; Playwright's own browser downloads are never used. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {}
-    }
-  }
-  throw new Error('chromium is not on PATH. Install it with: apt-get install -y chromium fonts-noto-cjk');
-}
+export { chromiumArgs, findChromium, repoRoot, stopProcessGroup } from '../../scripts/processes';
 
 /**
  * A free loopback port, found synchronously because the Playwright config is evaluated before any hook runs.
@@ -44,19 +17,4 @@ export function serverPort(): number {
 
 export function baseUrl(): string {
   return `http://127.0.0.1:${serverPort()}`;
-}
-
-/** Stops the server's whole process group (the tsx launcher and the node process it starts). */
-export async function stopProcessGroup(server: ChildProcess): Promise<void> {
-  if (server.exitCode !== null || server.signalCode !== null || server.pid === undefined) return;
-  const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
-  const signal = (sig: NodeJS.Signals) => {
-    try {
-      process.kill(-(server.pid as number), sig);
-    } catch {}
-  };
-  signal('SIGTERM');
-  const timer = setTimeout(() => signal('SIGKILL'), 5_000);
-  await exited;
-  clearTimeout(timer);
 }
