@@ -11,6 +11,7 @@ import { type Db, migrate, openDatabase } from './db/migrate.ts';
 import { registerAuth } from './plugins/auth.ts';
 import { registerDb } from './plugins/db.ts';
 import { answerFrameworkError, fail, installErrorHandler } from './plugins/envelope.ts';
+import { registerIdempotency } from './plugins/idempotency.ts';
 import { registerInputGuards } from './plugins/input.ts';
 import { routeModules } from './routes/index.ts';
 import { installUserSeedHooks, seedIfEmpty } from './seed/index.ts';
@@ -106,6 +107,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     allowedHeaders: ['Authorization', 'Content-Type', 'Client-Type', 'Idempotency-Key'],
   });
   registerAuth(app);
+  registerIdempotency(app);
 
   const restRoutes: RouteEntry[] = [];
   app.decorate('restRoutes', restRoutes);

@@ -86,7 +86,8 @@ export default async function orderRoutes(app: App): Promise<void> {
 
   app.post(
     '/api/data_order/create',
-    { schema: { body: CreateBody, response: { 200: Envelope(Order) } } },
+    // A repeated Idempotency-Key gets the first order back, never a second one.
+    { schema: { body: CreateBody, response: { 200: Envelope(Order) } }, config: { idempotent: true } },
     async (request) => {
       const user = owner(request.user?.id);
       if (!user) return fail(UNAUTHORIZED_MSG, 401);
