@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppToast } from '../../../components/AppToast';
 import type { JsonMap } from '../../../core/json/json';
@@ -6,6 +6,7 @@ import { push } from '../../../core/routing/navigation';
 import { answer, mockApi } from '../../../test/api';
 import { ORDER_DETAIL_ANSWER as ORDER_JSON } from '../../../test/fixtures/mine';
 import { renderPage } from '../../../test/render';
+import { withoutUser, withUser } from '../../../test/user';
 import OrderDetailPage from './OrderDetailPage';
 
 vi.mock('../../../core/routing/navigation', async (importOriginal) => {
@@ -40,6 +41,7 @@ describe('OrderDetailPage', () => {
     post.mockClear();
     toast.mockReset();
     vi.mocked(push).mockReset();
+    withUser();
   });
 
   it('asks for the order of the route and shows it with the amounts as sent', async () => {
@@ -50,11 +52,11 @@ describe('OrderDetailPage', () => {
       expect(get).toHaveBeenCalledWith('/api/data_order/getById', { id: '1871234567890123456' }),
     );
     expect(screen.getByTestId('app-loading')).toBeTruthy();
-    expect(screen.queryByText('订单详情')).toBeNull();
+    expect(screen.getByText('订单详情')).toBeTruthy();
+    expect(screen.getByTestId('page-back')).toBeTruthy();
 
     answer(envelope(ORDER_JSON));
-    expect(await screen.findByText('订单详情')).toBeTruthy();
-    expect(screen.getByText('订单号: LM20260105000012')).toBeTruthy();
+    expect(await screen.findByText('订单号: LM20260105000012')).toBeTruthy();
     expect(screen.getByText('下单时间: 2026-01-05 10:20')).toBeTruthy();
     expect(document.querySelector('.order-goods__price')?.textContent).toBe('¥99.0  ×2');
     const rows = [...document.querySelectorAll('.order-price-row')].map((r) => r.textContent);
@@ -79,7 +81,8 @@ describe('OrderDetailPage', () => {
   ])('state %s with comment %j offers %s', async (status, comment, label) => {
     get.mockResolvedValue(orderAnswer({ id: '7', status, comment }));
     show('7');
-    await screen.findByText('订单详情');
+    // The title bar shows in every state; the order number only once the order is there.
+    await screen.findByText(/^订单号:/);
     expect(actionButton()?.textContent ?? null).toBe(label);
   });
 
@@ -159,11 +162,26 @@ describe('OrderDetailPage', () => {
     ['no data (missing or another user’s order)', '{"success":true,"code":200,"data":null}'],
     ['a refusal', '{"success":false,"code":500,"msg":"订单不存在"}'],
     ['data that is not an object', '{"success":true,"code":200,"data":"7"}'],
-  ])('%s shows "订单不存在" without a title bar', async (_, json) => {
+  ])('%s shows "订单不存在" under the title bar with its way back', async (_, json) => {
     get.mockResolvedValue(envelope(json));
     show('7');
     expect(await screen.findByText('订单不存在')).toBeTruthy();
-    expect(screen.queryByText('订单详情')).toBeNull();
+    expect(screen.getByText('订单详情')).toBeTruthy();
+    expect(screen.getByTestId('page-back')).toBeTruthy();
+  });
+
+  it('asks for the login when nobody is logged in, and shows the order once a user is there', async () => {
+    withoutUser();
+    get.mockResolvedValue(envelope(ORDER_JSON));
+    show();
+    expect(await screen.findByText('请先登录')).toBeTruthy();
+    expect(screen.getByText('订单详情')).toBeTruthy();
+    expect(screen.getByTestId('page-back')).toBeTruthy();
+    expect(screen.queryByText('订单不存在')).toBeNull();
+    expect(get).not.toHaveBeenCalled();
+
+    act(() => withUser());
+    expect(await screen.findByText('订单号: LM20260105000012')).toBeTruthy();
   });
 
   it('a failed load offers a retry that loads the order', async () => {

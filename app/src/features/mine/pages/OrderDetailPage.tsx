@@ -4,10 +4,12 @@ import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { AppToast } from '../../../components/AppToast';
 import { PageFooter } from '../../../components/PageFooter';
 import { PageHeader } from '../../../components/PageHeader';
 import { useLoad } from '../../../components/useLoad';
+import { userProvider } from '../../../core/auth/userProvider';
 import { push, useQuery, useStillShown } from '../../../core/routing/navigation';
 import { Colors } from '../../../core/theme/colors';
 import { OrderStatusChip } from '../components/OrderStatusChip';
@@ -41,7 +43,15 @@ export default function OrderDetailPage() {
   const query = useQuery();
   const [id] = useState(() => query.get('id') ?? '');
   const stillShown = useStillShown();
-  const { data: order, loading, failed, reload: _load } = useLoad(() => OrderService.getOrder(id), [id]);
+  const userStatus = userProvider((s) => s.status);
+  const userId = userProvider((s) => s.user?.id ?? null);
+  // Without a user the order is not asked for; a login made from here loads it.
+  const {
+    data: order,
+    loading,
+    failed,
+    reload: _load,
+  } = useLoad(() => OrderService.getOrder(id), [id, userId], { enabled: userId !== null });
   const [acting, setActing] = useState(false);
 
   const _confirmReceive = async () => {
@@ -80,11 +90,15 @@ export default function OrderDetailPage() {
     }
   };
 
-  if (loading || !order) {
+  if (userStatus === 'loading' || userId === null || loading || !order) {
     let body: ReactNode = <AppLoadingWidget />;
-    if (!loading) body = failed ? <AppErrorWidget retry={_load} /> : <AppEmptyWidget message="订单不存在" />;
+    if (userStatus !== 'loading' && userId === null) body = <AppLoginPrompt />;
+    else if (userStatus !== 'loading' && !loading)
+      body = failed ? <AppErrorWidget retry={_load} /> : <AppEmptyWidget message="订单不存在" />;
+    // Every state keeps the title bar and its way back.
     return (
       <IonPage>
+        <PageHeader title="订单详情" />
         <IonContent>{body}</IonContent>
       </IonPage>
     );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
@@ -6,6 +6,7 @@ import { answer, mockApi } from '../../../test/api';
 import { orderRows as orders } from '../../../test/fixtures/mine';
 import { pull, scrollToEnd, selectTab } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
+import { withoutUser, withUser } from '../../../test/user';
 import OrdersPage from './OrdersPage';
 
 vi.mock('../../../core/routing/navigation', async (importOriginal) => {
@@ -48,6 +49,23 @@ describe('OrdersPage', () => {
   beforeEach(() => {
     post.mockClear();
     vi.mocked(push).mockReset();
+    withUser();
+  });
+
+  it('asks for the login instead of saying there are no orders, and loads once a user is there', async () => {
+    withoutUser();
+    post.mockResolvedValue(pageAnswer(orders(2)));
+    show();
+    expect(await screen.findByText('请先登录')).toBeTruthy();
+    expect(screen.getByText('去登录')).toBeTruthy();
+    expect(screen.queryByText('暂无订单')).toBeNull();
+    expect(screen.getByText('我的订单')).toBeTruthy();
+    selectTab('待发货');
+    expect(post).not.toHaveBeenCalled();
+
+    act(() => withUser());
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(lastBody()).toEqual({ page: 1, size: 10, status: '待发货' });
   });
 
   it.each([

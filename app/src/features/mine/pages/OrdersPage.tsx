@@ -1,10 +1,12 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { PageHeader } from '../../../components/PageHeader';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { userProvider } from '../../../core/auth/userProvider';
 import { push, useQuery } from '../../../core/routing/navigation';
 import { OrderService } from '../api/orderService';
 import { OrderCard } from '../components/OrderCard';
@@ -22,10 +24,19 @@ export default function OrdersPage() {
   // The loader reads the tab from here, so a reset started in the same event already asks for the new tab.
   const tabRef = useRef(tab);
 
+  const userStatus = userProvider((s) => s.status);
+  const userId = userProvider((s) => s.user?.id ?? null);
+
   const list = usePagedList<OrderSummary>({
     pageSize: ORDER_PAGE_SIZE,
     load: async (page) => ({ records: await OrderService.getOrders(tabRef.current, page) }),
+    immediate: false,
   });
+
+  // Nobody's orders are asked for without a user; a login made from here (or a switch of account) loads them.
+  useEffect(() => {
+    if (userId !== null) void list.reset();
+  }, [userId, list.reset]);
 
   const _selectTab = (next: number) => {
     if (next === tabRef.current) return;
@@ -33,12 +44,14 @@ export default function OrdersPage() {
     setTab(next);
     // Another tab's orders are never shown under this one, not even while the new page loads.
     list.setItems(() => []);
-    void list.reset();
+    if (userId !== null) void list.reset();
   };
 
   const empty = list.items.length === 0;
   let body: ReactElement;
-  if (empty && list.loading) body = <AppLoadingWidget />;
+  if (userStatus === 'loading') body = <AppLoadingWidget />;
+  else if (userId === null) body = <AppLoginPrompt />;
+  else if (empty && list.loading) body = <AppLoadingWidget />;
   else if (empty && list.failed) body = <AppErrorWidget retry={list.reset} />;
   else if (empty) body = <AppEmptyWidget message="暂无订单" />;
   else {
@@ -76,7 +89,7 @@ export default function OrdersPage() {
         ))}
       </div>
       <IonContent>
-        <PagedListRefresher list={list} />
+        {userId !== null && <PagedListRefresher list={list} />}
         {body}
         <PagedListInfinite list={list} />
       </IonContent>

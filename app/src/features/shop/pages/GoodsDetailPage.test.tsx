@@ -68,7 +68,7 @@ describe('GoodsDetailPage', () => {
     vi.mocked(AuthService.isLogin).mockResolvedValue(loggedIn);
     serve();
     show();
-    await screen.findByText('商品详情');
+    await screen.findByText('紫砂壶');
     expect(get).toHaveBeenCalledWith(path, { id: '12' });
     expect(get).toHaveBeenCalledWith('/public/data_comments/getGoodsComments', {
       goodsId: '12',
@@ -77,12 +77,13 @@ describe('GoodsDetailPage', () => {
     });
   });
 
-  it('shows only the loading view, then the goods with their store', async () => {
+  it('shows the loading view under its title bar, then the goods with their store', async () => {
     const hold = deferred<JsonMap>();
     get.mockReturnValue(hold.promise);
     show();
     expect(await screen.findByTestId('app-loading')).toBeTruthy();
-    expect(screen.queryByText('商品详情')).toBeNull();
+    expect(screen.getByText('商品详情')).toBeTruthy();
+    expect(screen.getByLabelText('关闭')).toBeTruthy();
 
     serve();
     hold.resolve(ok(GOODS));
@@ -106,13 +107,14 @@ describe('GoodsDetailPage', () => {
     }
   });
 
-  it('shows the error view when the goods cannot be read, and retries', async () => {
+  it('shows the error view under its title bar when the goods cannot be read, and retries', async () => {
     serve(GOODS, {
       '/public/data_goods/getAllDataById': answer({ success: false, code: 500, msg: '商品不存在' }),
     });
     show();
     const retry = await screen.findByText('重试');
-    expect(screen.queryByText('商品详情')).toBeNull();
+    expect(screen.getByText('商品详情')).toBeTruthy();
+    expect(screen.getByLabelText('关闭')).toBeTruthy();
     serve();
     fireEvent.click(retry);
     expect(await screen.findByText('紫砂壶')).toBeTruthy();

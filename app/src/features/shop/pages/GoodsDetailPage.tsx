@@ -176,6 +176,22 @@ function _commentBlock(comments: CommentItem[]) {
   );
 }
 
+/** The white title bar: the close icon (pop) and "商品详情". */
+function _titleBar() {
+  return (
+    <IonHeader className="gd-header">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <button type="button" className="app-header-button" aria-label="关闭" onClick={pop}>
+            <IonIcon icon={close} />
+          </button>
+        </IonButtons>
+        <IonTitle className="gd-title">商品详情</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
 /** One goods or course: pictures, the price that applies, store, teacher, comments, and buying. */
 export default function GoodsDetailPage() {
   const query = useQuery();
@@ -317,8 +333,10 @@ export default function GoodsDetailPage() {
   };
 
   if (loading || !detail) {
+    // Loading and failed keep the title bar: the close icon is the way back.
     return (
       <IonPage className="gd-page">
+        {_titleBar()}
         <IonContent>
           <div className="gd-centre">{loading ? <AppLoadingWidget /> : <AppErrorWidget retry={_load} />}</div>
         </IonContent>
@@ -330,16 +348,7 @@ export default function GoodsDetailPage() {
   const price = effectivePrice(detail);
   return (
     <IonPage className="gd-page">
-      <IonHeader className="gd-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="app-header-button" aria-label="关闭" onClick={pop}>
-              <IonIcon icon={close} />
-            </button>
-          </IonButtons>
-          <IonTitle className="gd-title">商品详情</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {_titleBar()}
       <IonContent className="gd-content">
         <BannerPager images={detail.bannerImageList} />
         <div className="gd-white gd-price-row">
