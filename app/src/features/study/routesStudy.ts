@@ -1,8 +1,60 @@
+import { lazyPage } from '../../core/routing/lazyPage';
 import { pathWith } from '../../core/routing/paths';
 import type { AppRoute } from '../../core/routing/routeTypes';
 
 /** Study hub, study sets and results, my study, teachers and their desk. */
-export const studyDeskRoutes: readonly AppRoute[] = [];
+export const studyDeskRoutes: readonly AppRoute[] = [
+  { path: '/daomen/study', page: lazyPage(() => import('./pages/StudyPage')) },
+  { path: '/daomen/my/study', page: lazyPage(() => import('./pages/MyStudyPage')) },
+  { path: '/daomen/my/comments', page: lazyPage(() => import('./pages/MyCommentsPage')) },
+  {
+    path: '/daomen/study/questions',
+    page: lazyPage(() => import('./pages/StudyQuestionsPage')),
+    inputs: { query: ['courseId', 'studyId'] },
+  },
+  {
+    path: '/daomen/study/result',
+    page: lazyPage(() => import('./pages/StudyResultPage')),
+    inputs: { payload: true },
+  },
+  {
+    path: '/daomen/teacher/detail',
+    page: lazyPage(() => import('./pages/TeacherDetailPage')),
+    inputs: { query: ['id'] },
+  },
+  { path: '/daomen/teacher/home', page: lazyPage(() => import('./pages/TeacherHomePage')) },
+  { path: '/daomen/teacher/correction', page: lazyPage(() => import('./pages/TeacherCorrectionPage')) },
+  {
+    path: '/daomen/teacher/correction/detail',
+    page: lazyPage(() => import('./pages/TeacherCorrectionDetailPage')),
+    inputs: { query: ['id'] },
+  },
+  {
+    path: '/daomen/teacher/correction/result',
+    page: lazyPage(() => import('./pages/TeacherCorrectionResultPage')),
+    inputs: { query: ['id'] },
+  },
+  { path: '/daomen/teacher/comments', page: lazyPage(() => import('./pages/TeacherCommentsPage')) },
+];
 
-/** A teacher's profile (its route comes with it). */
+export const STUDY_HUB_PATH = '/daomen/study';
+export const MY_STUDY_PATH = '/daomen/my/study';
+export const MY_COMMENTS_PATH = '/daomen/my/comments';
+export const STUDY_RESULT_PATH = '/daomen/study/result';
+export const TEACHER_HOME_PATH = '/daomen/teacher/home';
+export const TEACHER_CORRECTION_PATH = '/daomen/teacher/correction';
+export const TEACHER_COMMENTS_PATH = '/daomen/teacher/comments';
+
+export const studyQuestionsPath = (q: { studyId?: string; courseId?: string }) =>
+  pathWith('/daomen/study/questions', { courseId: q.courseId, studyId: q.studyId });
 export const teacherDetailPath = (id: string) => pathWith('/daomen/teacher/detail', { id });
+export const correctionDetailPath = (id: string) => pathWith('/daomen/teacher/correction/detail', { id });
+export const correctionResultPath = (id: string) => pathWith('/daomen/teacher/correction/result', { id });
+
+// Screens of the section's other half, which the hub and my study open.
+export const LAOZI_PATH = '/daomen/laozi';
+export const DICTIONARY_PATH = '/daomen/dictionary';
+export const COURSES_LIST_PATH = '/daomen/courses/list';
+export const RANK_PATH = '/daomen/rank';
+export const BAISHI_PATH = '/daomen/baishi';
+export const TIMELINE_PATH = '/daomen/timeline';

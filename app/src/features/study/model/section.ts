@@ -1,4 +1,4 @@
-import { type JsonMap, JsonNumber } from '../../../core/json/json';
+import { asText, type JsonMap, JsonNumber } from '../../../core/json/json';
 
 /** The study section's colours: every title bar, button, selected state and highlighted number of the section. */
 export const StudyColors = {
@@ -35,4 +35,10 @@ export function studySucceeded(res: JsonMap): boolean {
   const code = res.code;
   if (code instanceof JsonNumber) return Number(code.text) === 200;
   return typeof code === 'number' && code === 200;
+}
+
+/** The envelope's "msg" to show for a refused write, or the screen's own text when it has none. */
+export function refusalText(res: JsonMap, fallback: string): string {
+  const msg = asText(res.msg, '');
+  return msg === '' ? fallback : msg;
 }

@@ -1,0 +1,73 @@
+import { asInt, asList, asText, type JsonMap } from '../../../core/json/json';
+
+/** What the questions route was opened with; an absent one stays absent in every request. */
+export type StudyRoute = { courseId?: string; studyId?: string };
+
+export type QuestionItem = {
+  /** Text form of "id": the key of the answer and the "questionId" submitted. */
+  id: string;
+  question: string;
+  /** Each option's text form; its first character is its letter. */
+  options: string[];
+};
+
+export const QuestionItem = {
+  fromJson(json: JsonMap): QuestionItem {
+    return {
+      id: asText(json.id, ''),
+      question: asText(json.question, ''),
+      options: asList(json.options).map((o) => asText(o, '')),
+    };
+  },
+};
+
+/** An option's answer letter: the first character of its text (empty for an empty text). */
+export function optionLetter(option: string): string {
+  return Array.from(option)[0] ?? '';
+}
+
+/** Question id → chosen letter, in the order the questions were first answered. */
+export type Answers = ReadonlyMap<string, string>;
+
+/** The answers with `letter` chosen for the question; a question answered again keeps its place. */
+export function chooseAnswer(answers: Answers, questionId: string, letter: string): Answers {
+  const next = new Map(answers);
+  next.set(questionId, letter);
+  return next;
+}
+
+/** The query of the questions request: only the inputs the route gave. */
+export function questionsQuery(route: StudyRoute): Record<string, string> {
+  const query: Record<string, string> = {};
+  if (route.courseId !== undefined) query.courseId = route.courseId;
+  if (route.studyId !== undefined) query.studyId = route.studyId;
+  return query;
+}
+
+export type SubmitBody = {
+  answers: { questionId: string; answer: string }[];
+  courseId?: string;
+  studyId?: string;
+};
+
+/** The submit body: one entry per answered question, then the route's inputs when given. */
+export function submitBody(answers: Answers, route: StudyRoute): SubmitBody {
+  return {
+    answers: [...answers].map(([questionId, answer]) => ({ questionId, answer })),
+    ...questionsQuery(route),
+  };
+}
+
+/** The result screen's reading of its payload. */
+export type StudyResult = { score: number; total: number; passed: boolean };
+
+export const PASS_SCORE = 60;
+
+/** Passed when "pass" is true, or else when the score is 60 or more; "total" 0 or absent means no maximum. */
+export function studyResultOf(payload: unknown): StudyResult {
+  const map = (
+    typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? payload : {}
+  ) as JsonMap;
+  const score = asInt(map.score, 0);
+  return { score, total: asInt(map.total, 0), passed: map.pass === true || score >= PASS_SCORE };
+}

@@ -1,0 +1,142 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToast } from '../../../components/AppToast';
+import { replace } from '../../../core/routing/navigation';
+import { answer, deferred, mockApi, ok, refusal } from '../../../test/api';
+import { renderPage } from '../../../test/render';
+import StudyQuestionsPage from './StudyQuestionsPage';
+import StudyResultPage from './StudyResultPage';
+
+vi.mock('../../../core/routing/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
+  return { ...real, go: vi.fn(), push: vi.fn(), replace: vi.fn(), pop: vi.fn() };
+});
+
+const Q = (id: string, options = ['A. 甲', 'B. 乙', 'C. 丙', 'D. 丁']) => ({
+  id,
+  question: `问题${id}`,
+  options,
+});
+const QUESTIONS = 'GET /api/lz_study/getStudyQuestions';
+const SUBMIT = 'POST /api/lz_study/submitStudy';
+
+function show(query = '?studyId=18') {
+  return renderPage(<StudyQuestionsPage />, { path: `/daomen/study/questions${query}` });
+}
+
+const bottom = () => screen.getByRole('button', { name: /下一题|提交/ }) as HTMLButtonElement;
+const tap = (text: string) => fireEvent.click(screen.getByText(text));
+
+beforeEach(() => {
+  vi.mocked(replace).mockReset();
+  vi.spyOn(AppToast, 'show').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('StudyQuestionsPage', () => {
+  it('asks with only the route inputs it was given', async () => {
+    const api = mockApi({ [QUESTIONS]: ok({ questions: [] }) });
+    show('');
+    expect(await screen.findByText('暂无题目')).toBeTruthy();
+    expect(screen.getByText('研习题目')).toBeTruthy();
+    expect(api.calls(QUESTIONS)[0]?.params).toEqual({});
+  });
+
+  it('answers one question at a time and submits every answer once', async () => {
+    const api = mockApi({
+      [QUESTIONS]: ok({ questions: [Q('1'), Q('2')] }),
+      [SUBMIT]: ok({ score: 50, total: 100, pass: false }),
+    });
+    show('?studyId=18&courseId=7');
+    expect(await screen.findByText('1 / 2')).toBeTruthy();
+    expect(bottom().textContent).toBe('下一题');
+    expect(bottom().disabled).toBe(true);
+    tap('B. 乙');
+    tap('C. 丙');
+    expect(screen.getByText('C. 丙').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByText('B. 乙').getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(bottom());
+    expect(await screen.findByText('2 / 2')).toBeTruthy();
+    expect(bottom().textContent).toBe('提交');
+    expect(bottom().disabled).toBe(true);
+    tap('A. 甲');
+    fireEvent.click(bottom());
+    await waitFor(() => expect(replace).toHaveBeenCalled());
+    expect(api.calls(SUBMIT)[0]?.body).toEqual({
+      answers: [
+        { questionId: '1', answer: 'C' },
+        { questionId: '2', answer: 'A' },
+      ],
+      courseId: '7',
+      studyId: '18',
+    });
+    expect(vi.mocked(replace).mock.calls[0]?.[0]).toBe('/daomen/study/result');
+    expect(vi.mocked(replace).mock.calls[0]?.[1]).toMatchObject({ total: expect.anything() });
+  });
+
+  it('draws two options of the same letter selected together', async () => {
+    mockApi({ [QUESTIONS]: ok({ questions: [Q('1', ['A. 甲', 'A. 乙', 'B. 丙'])] }) });
+    show();
+    fireEvent.click(await screen.findByText('A. 乙'));
+    expect(screen.getByText('A. 甲').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByText('B. 丙').getAttribute('aria-pressed')).toBe('false');
+    expect(bottom().textContent).toBe('提交');
+  });
+
+  it.each([
+    ['a refusal shows its text', () => refusal('本研习已提交，请勿重复提交'), '本研习已提交，请勿重复提交'],
+    ['a refusal without text', () => answer({ success: false, code: 500 }), '提交失败'],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), '网络错误，请重试'],
+  ])('keeps the answers after %s, and submits again', async (_name, first, toast) => {
+    const api = mockApi({ [QUESTIONS]: ok({ questions: [Q('1')] }), [SUBMIT]: first });
+    show();
+    fireEvent.click(await screen.findByText('D. 丁'));
+    fireEvent.click(bottom());
+    await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith(toast));
+    expect(replace).not.toHaveBeenCalled();
+    await waitFor(() => expect(bottom().disabled).toBe(false));
+    api.on(SUBMIT, ok({ score: 100, total: 100, pass: true }));
+    fireEvent.click(bottom());
+    await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
+    expect(api.calls(SUBMIT).map((c) => c.body)).toEqual([
+      { answers: [{ questionId: '1', answer: 'D' }], studyId: '18' },
+      { answers: [{ questionId: '1', answer: 'D' }], studyId: '18' },
+    ]);
+  });
+
+  it('ignores a second press while the submit runs', async () => {
+    const wait = deferred<ReturnType<typeof ok>>();
+    const api = mockApi({ [QUESTIONS]: ok({ questions: [Q('1')] }), [SUBMIT]: wait.promise });
+    show();
+    fireEvent.click(await screen.findByText('A. 甲'));
+    fireEvent.click(bottom());
+    fireEvent.click(screen.getByLabelText('提交中').closest('button') as HTMLElement);
+    wait.resolve(ok({ score: 80 }));
+    await waitFor(() => expect(replace).toHaveBeenCalled());
+    expect(api.calls(SUBMIT)).toHaveLength(1);
+  });
+
+  it('shows the error view with a retry when the questions cannot be fetched', async () => {
+    const api = mockApi();
+    show();
+    fireEvent.click(await screen.findByText('重试'));
+    api.on(QUESTIONS, ok({ questions: [Q('1')] }));
+    fireEvent.click(await screen.findByText('重试'));
+    expect(await screen.findByText('1 / 1')).toBeTruthy();
+  });
+});
+
+describe('StudyResultPage', () => {
+  it.each([
+    [{ score: 60 }, '恭喜通过！', '60'],
+    [{ score: 59, total: 100 }, '未通过', '59 / 100'],
+    [{ score: 20, pass: true, total: 0 }, '恭喜通过！', '20'],
+    [undefined, '未通过', '0'],
+  ])('shows %j as %s with %s', async (state, verdict, score) => {
+    renderPage(<StudyResultPage />, { path: '/daomen/study/result', state });
+    expect(await screen.findByText(verdict)).toBeTruthy();
+    expect(screen.getByTestId('study-score').textContent).toBe(score);
+    expect(screen.getByText('返回研习')).toBeTruthy();
+    expect(screen.queryByTestId('page-back')).toBeNull();
+  });
+});
