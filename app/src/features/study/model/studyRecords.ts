@@ -52,14 +52,21 @@ export const Inquiry = {
 /** Inquiries are the comments of this kind. */
 export const INQUIRY_PTABLE = '探询';
 
-// Bumped when the user submits a set, so a record list shown again below the result reloads.
-let recordsVersion = 0;
+const recordListeners = new Set<() => void>();
 
-export const StudyRecordsVersion = {
-  bump(): void {
-    recordsVersion += 1;
+/**
+ * Told when the user submits a set, so a record list still on the stack below the result reloads before the user
+ * comes back to it.
+ */
+export const StudyRecordsChanged = {
+  notify(): void {
+    for (const listener of [...recordListeners]) listener();
   },
-  current(): number {
-    return recordsVersion;
+  /** Returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    recordListeners.add(listener);
+    return () => {
+      recordListeners.delete(listener);
+    };
   },
 };

@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonSpinner, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
@@ -11,7 +11,7 @@ import { push, useStillShown } from '../../../core/routing/navigation';
 import { StudyApi } from '../api/studyApi';
 import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
-import { MyStudyRecord, RECORD_STATUS, StudyRecordsVersion, scorePassed } from '../model/studyRecords';
+import { MyStudyRecord, RECORD_STATUS, StudyRecordsChanged, scorePassed } from '../model/studyRecords';
 import { COURSES_LIST_PATH, studyQuestionsPath } from '../routesStudy';
 
 const PAGE_SIZE = 20;
@@ -58,7 +58,6 @@ function StudyCard({ record }: { record: MyStudyRecord }) {
 export default function MyStudyPage() {
   const stillShown = useStillShown();
   const user = userProvider((s) => s.user);
-  const seenVersion = useRef(StudyRecordsVersion.current());
   const list = usePagedList<MyStudyRecord>({
     pageSize: PAGE_SIZE,
     lastPageBy: 'total',
@@ -68,12 +67,9 @@ export default function MyStudyPage() {
     },
   });
 
-  // Back from a set just submitted: its record has a new state and score.
-  useIonViewWillEnter(() => {
-    if (seenVersion.current === StudyRecordsVersion.current()) return;
-    seenVersion.current = StudyRecordsVersion.current();
-    void list.reset();
-  });
+  // A set answered from here comes back with a new state and score.
+  const { reset } = list;
+  useEffect(() => StudyRecordsChanged.subscribe(() => void reset()), [reset]);
 
   // A pull starts from an empty list, so the loading view shows until page 1 is back.
   const refreshing = {

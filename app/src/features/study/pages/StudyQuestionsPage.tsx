@@ -20,7 +20,7 @@ import {
   type StudyRoute,
   submitBody,
 } from '../model/studyQuestions';
-import { StudyRecordsVersion } from '../model/studyRecords';
+import { StudyRecordsChanged } from '../model/studyRecords';
 import { STUDY_RESULT_PATH } from '../routesStudy';
 import './studyQuestions.css';
 
@@ -52,7 +52,7 @@ export default function StudyQuestionsPage() {
       if (!stillShown()) return;
       setSubmitting(false);
       if (studySucceeded(res)) {
-        StudyRecordsVersion.bump();
+        StudyRecordsChanged.notify();
         // The questions give way to their result; back from there is the screen that opened them.
         replace(STUDY_RESULT_PATH, isJsonMap(res.data) ? res.data : {});
         return;
