@@ -7,6 +7,7 @@ import {
   chooseAnswer,
   optionLetter,
   QuestionItem,
+  resultPayload,
   studyResultOf,
   submitBody,
 } from './studyQuestions';
@@ -114,6 +115,12 @@ describe('the study result', () => {
     [null, { score: 0, total: 0, passed: false }],
   ])('%j reads as %j', (payload, result) => {
     expect(studyResultOf(payload === null ? null : answer(payload))).toEqual(result);
+  });
+
+  it('survives the copy the browser history makes of its payload', () => {
+    const copied = structuredClone(resultPayload(answer({ score: 80, total: 100, pass: true })));
+    expect(studyResultOf(copied)).toEqual({ score: 80, total: 100, passed: true });
+    expect(resultPayload(answer([1]))).toEqual({});
   });
 });
 

@@ -1,4 +1,4 @@
-import { asInt, asList, asText, type JsonMap } from '../../../core/json/json';
+import { asInt, asList, asText, isJsonMap, type JsonMap, stringifyJson } from '../../../core/json/json';
 
 /** What the questions route was opened with; an absent one stays absent in every request. */
 export type StudyRoute = { courseId?: string; studyId?: string };
@@ -70,4 +70,12 @@ export function studyResultOf(payload: unknown): StudyResult {
   ) as JsonMap;
   const score = asInt(map.score, 0);
   return { score, total: asInt(map.total, 0), passed: map.pass === true || score >= PASS_SCORE };
+}
+
+/**
+ * The submit answer's "data" as the result screen's payload, in plain JSON values: the payload is kept in the
+ * browser's history, whose copy turns a `JsonNumber` into an object without its number.
+ */
+export function resultPayload(data: unknown): JsonMap {
+  return isJsonMap(data) ? (JSON.parse(stringifyJson(data)) as JsonMap) : {};
 }

@@ -100,7 +100,7 @@ function EntryRow({ entries, onOpen }: { entries: readonly Entry[]; onOpen: (e: 
       {entries.map((e) => (
         <button key={e.label} type="button" className="sh-entry" onClick={() => onOpen(e)}>
           <span className="sh-entry__tile">
-            <IonIcon icon={e.icon} />
+            <IonIcon icon={e.icon} aria-hidden="true" />
           </span>
           <span className="sh-entry__label">{e.label}</span>
         </button>

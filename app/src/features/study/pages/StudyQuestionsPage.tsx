@@ -6,7 +6,6 @@ import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { PageFooter } from '../../../components/PageFooter';
 import { useLoad } from '../../../components/useLoad';
-import { isJsonMap } from '../../../core/json/json';
 import { replace, useQuery, useStillShown } from '../../../core/routing/navigation';
 import { StudyApi } from '../api/studyApi';
 import { SectionPage } from '../components/SectionPage';
@@ -17,6 +16,7 @@ import {
   chooseAnswer,
   optionLetter,
   QuestionItem,
+  resultPayload,
   type StudyRoute,
   submitBody,
 } from '../model/studyQuestions';
@@ -54,7 +54,7 @@ export default function StudyQuestionsPage() {
       if (studySucceeded(res)) {
         StudyRecordsChanged.notify();
         // The questions give way to their result; back from there is the screen that opened them.
-        replace(STUDY_RESULT_PATH, isJsonMap(res.data) ? res.data : {});
+        replace(STUDY_RESULT_PATH, resultPayload(res.data));
         return;
       }
       AppToast.show(refusalText(res, StudyTexts.submitFailed));
