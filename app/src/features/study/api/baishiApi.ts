@@ -1,0 +1,29 @@
+import { HttpClient, type JsonMap, readList } from '../../../core/http/httpClient';
+import { isJsonMap } from '../../../core/json/json';
+import { BaishiStatus, BaishiTeacher } from '../model/baishi';
+
+/** The apprenticeship: the student's state, the teachers, and an application. */
+export const BaishiApi = {
+  /** The status map whatever "success" says; null when the answer has none. */
+  async getBaishiStatus(): Promise<BaishiStatus | null> {
+    const res = await HttpClient.get('/api/data_baishi/getBaishiStatus');
+    return isJsonMap(res.data) ? BaishiStatus.fromJson(res.data) : null;
+  },
+
+  /** The result screen reads the status only from a successful answer. */
+  async getResultStatus(): Promise<BaishiStatus | null> {
+    const res = await HttpClient.get('/api/data_baishi/getBaishiStatus');
+    return res.success === true && isJsonMap(res.data) ? BaishiStatus.fromJson(res.data) : null;
+  },
+
+  /** The teachers, "data" being the list itself. */
+  async findTeacherWithCourses(): Promise<BaishiTeacher[]> {
+    const res = await HttpClient.get('/api/data_teacher/findTeacherWithCourses');
+    return readList(res).filter(isJsonMap).map(BaishiTeacher.fromJson);
+  },
+
+  /** The envelope: the screen decides by "success" or "code" 200. */
+  applyBaishi(teacherId: string): Promise<JsonMap> {
+    return HttpClient.post('/api/data_baishi/applyBaishi', { teacherId });
+  },
+};

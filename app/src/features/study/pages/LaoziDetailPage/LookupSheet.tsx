@@ -1,0 +1,51 @@
+import { push } from '../../../../core/routing/navigation';
+import type { GlossEntry } from '../../model/chapter';
+import { dictionaryDetailPath } from '../../routesReader';
+
+export type Lookup = { character: string; entry: GlossEntry | null };
+
+/** A tapped character's reading and meaning, over the chapter, with the way to its dictionary page. */
+export function LookupSheet({ lookup, onClose }: { lookup: Lookup; onClose: () => void }) {
+  const { character, entry } = lookup;
+  return (
+    <>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop closes the sheet, as the close button does */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the close button is the keyboard's way */}
+      <div className="lookup-backdrop" data-testid="lookup-backdrop" onClick={onClose} />
+      <div className="lookup-sheet" role="dialog" aria-label={`查字 ${character}`} data-testid="lookup-sheet">
+        <div className="lookup-sheet__head">
+          <div className="char-tile char-tile--large">{character}</div>
+          {entry ? (
+            <div className="dict-detail__pinyin" data-testid="lookup-pinyin">
+              {entry.pinyin}
+            </div>
+          ) : (
+            <div className="dict-pinyin-muted">字典中暂无此字</div>
+          )}
+        </div>
+        {entry && (
+          <p className="lookup-sheet__meaning" data-testid="lookup-meaning">
+            {entry.briefMeaning === '' ? '暂无释义' : entry.briefMeaning}
+          </p>
+        )}
+        <div className="lookup-sheet__actions" style={entry ? undefined : { marginTop: 16 }}>
+          <button type="button" className="lookup-sheet__close" onClick={onClose}>
+            关闭
+          </button>
+          {entry && entry.id !== '' && (
+            <button
+              type="button"
+              className="study-button"
+              onClick={() => {
+                onClose();
+                push(dictionaryDetailPath(entry.id));
+              }}
+            >
+              查看字典详情
+            </button>
+          )}
+        </div>
+      </div>
+    </>
+  );
+}

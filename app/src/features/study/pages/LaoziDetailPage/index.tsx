@@ -1,0 +1,150 @@
+import { IonContent, type ScrollDetail } from '@ionic/react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { AppCachedImage } from '../../../../components/AppCachedImage';
+import { AppErrorWidget } from '../../../../components/AppErrorWidget';
+import { AppLoadingWidget } from '../../../../components/AppLoadingWidget';
+import { useOnPopped, usePayload, useQuery, useStillShown } from '../../../../core/routing/navigation';
+import { SectionPage } from '../../components/SectionPage';
+import '../../components/reader.css';
+import { characterAt } from '../../model/chapter';
+import { FONT_STEPS, ReaderStore } from '../../model/readerStore';
+import type { LaoziDetailPayload } from '../../routesReader';
+import { ChapterText } from './ChapterText';
+import { type Lookup, LookupSheet } from './LookupSheet';
+import { useLaoziDetail } from './useLaoziDetail';
+
+const SAVE_DELAY_MS = 300;
+
+/** One chapter in full, with its pictures: a font size to choose, a tap on a character to look it up. */
+export default function LaoziDetailPage() {
+  const query = useQuery();
+  const id = query.get('id') ?? '';
+  const resume = usePayload<LaoziDetailPayload>()?.resume === true;
+  const stillShown = useStillShown();
+  const { loading, chapter, offline, failure, reload } = useLaoziDetail(id);
+  const [fontStep, setFontStep] = useState(0);
+  const [fontBar, setFontBar] = useState(false);
+  const [lookup, setLookup] = useState<(Lookup & { at: number }) | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollTop = useRef(0);
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const restored = useRef(false);
+
+  useEffect(() => {
+    void ReaderStore.getFontStep().then((step) => stillShown() && setFontStep(step));
+  }, [stillShown]);
+
+  const title = chapter?.title || '详情';
+  const text = chapter?.plainText ?? '';
+
+  const _savePosition = useCallback(() => {
+    if (!chapter || !restored.current) return;
+    void ReaderStore.setPosition({ id, title: chapter.title, top: scrollTop.current });
+  }, [chapter, id]);
+
+  // Once the chapter is on screen: back to the kept position when resuming, else this is now the last one read.
+  useEffect(() => {
+    if (!chapter || restored.current) return;
+    let cancelled = false;
+    void (async () => {
+      const kept = resume ? await ReaderStore.getPosition() : null;
+      if (cancelled || !stillShown()) return;
+      if (kept && kept.id === id && kept.top > 0) {
+        requestAnimationFrame(() => void content.current?.scrollToPoint(0, kept.top, 0));
+        scrollTop.current = kept.top;
+      }
+      restored.current = true;
+      _savePosition();
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [chapter, id, resume, stillShown, _savePosition]);
+
+  const _onScroll = (e: CustomEvent<ScrollDetail>) => {
+    scrollTop.current = e.detail.scrollTop;
+    if (saveTimer.current) clearTimeout(saveTimer.current);
+    saveTimer.current = setTimeout(_savePosition, SAVE_DELAY_MS);
+  };
+
+  useOnPopped(() => {
+    if (saveTimer.current) clearTimeout(saveTimer.current);
+    _savePosition();
+  });
+
+  const _chooseFont = (step: number) => {
+    setFontStep(step);
+    void ReaderStore.setFontStep(step);
+  };
+
+  const _tapAt = useCallback(
+    (at: number) => {
+      const character = characterAt(text, at);
+      if (!character || !chapter) return;
+      setLookup({ character, entry: chapter.glossary.get(character) ?? null, at });
+    },
+    [text, chapter],
+  );
+
+  const size = FONT_STEPS[fontStep]?.size ?? FONT_STEPS[0].size;
+  let body: ReactNode;
+  if (loading) body = <AppLoadingWidget />;
+  else if (!chapter) body = <AppErrorWidget retry={failure === 'network' ? reload : undefined} />;
+  else {
+    body = (
+      <div className="chapter-body">
+        <h1 className="chapter-body__title" style={{ fontSize: size + 5 }}>
+          {chapter.title}
+        </h1>
+        {offline && <p className="chapter-body__note">网络不可用，正在显示已保存的章节</p>}
+        <ChapterText text={text} fontSize={size} marked={lookup?.at ?? null} onTapAt={_tapAt} />
+        {chapter.pictures.length > 0 && (
+          <div className="chapter-body__pictures">
+            {chapter.pictures.map((src, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a chapter may show one picture twice
+              <div key={i} className="chapter-body__picture">
+                <AppCachedImage src={src} radius={8} />
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  const fontButton = chapter ? (
+    <button
+      type="button"
+      className="reader-header-button"
+      aria-label="字号"
+      aria-expanded={fontBar}
+      onClick={() => setFontBar((v) => !v)}
+    >
+      Aa
+    </button>
+  ) : undefined;
+
+  return (
+    <SectionPage header={{ title, end: fontButton }}>
+      {fontBar && chapter && (
+        <fieldset className="font-bar" aria-label="字号">
+          {FONT_STEPS.map((s, i) => (
+            <button
+              key={s.label}
+              type="button"
+              className={i === fontStep ? 'font-bar__step font-bar__step--on' : 'font-bar__step'}
+              aria-pressed={i === fontStep}
+              onClick={() => _chooseFont(i)}
+            >
+              {s.label}
+            </button>
+          ))}
+        </fieldset>
+      )}
+      <IonContent ref={content} scrollEvents onIonScroll={_onScroll}>
+        {body}
+      </IonContent>
+      {lookup && <LookupSheet lookup={lookup} onClose={() => setLookup(null)} />}
+    </SectionPage>
+  );
+}

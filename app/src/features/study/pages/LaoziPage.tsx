@@ -1,0 +1,136 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { bookOutline, radioButtonOnOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
+import { AppErrorWidget } from '../../../components/AppErrorWidget';
+import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { PagedListInfinite, usePagedList } from '../../../components/usePagedList';
+import { push, useStillShown } from '../../../core/routing/navigation';
+import { LAOZI_PAGE_SIZE, LaoziApi } from '../api/laoziApi';
+import { ReaderSearchRow } from '../components/ReaderSearchRow';
+import { SectionPage } from '../components/SectionPage';
+import '../components/reader.css';
+import type { Chapter } from '../model/chapter';
+import { ReaderStore, type ReadingPosition } from '../model/readerStore';
+import { type LaoziDetailPayload, laoziDetailPath } from '../routesReader';
+
+function _openChapter(chapter: Chapter) {
+  push(laoziDetailPath(chapter.id));
+}
+
+function ChapterCard({ chapter }: { chapter: Chapter }) {
+  return (
+    <button
+      type="button"
+      className="chapter-card"
+      data-testid="chapter-card"
+      onClick={() => _openChapter(chapter)}
+    >
+      <IonIcon icon={radioButtonOnOutline} className="chapter-card__icon" aria-hidden="true" />
+      <span className="chapter-card__body">
+        <span className="chapter-card__title">{chapter.title}</span>
+        <span className="chapter-card__excerpt reader-clamp2">{chapter.excerpt}</span>
+      </span>
+      <span className="chapter-card__more">查看详细</span>
+    </button>
+  );
+}
+
+/** The chapters of the 道德经: searchable, twenty a page, with a way back to the chapter last read. */
+export default function LaoziPage() {
+  const stillShown = useStillShown();
+  const [searchText, setSearchText] = useState('');
+  // Every page of a search, later pages included, sends what the field held when the search started.
+  const key = useRef('');
+  const answered = useRef(false);
+  const [position, setPosition] = useState<ReadingPosition | null>(null);
+  const [saved, setSaved] = useState<Chapter[]>([]);
+
+  const list = usePagedList<Chapter>({
+    pageSize: LAOZI_PAGE_SIZE,
+    lastPageBy: 'total',
+    load: async (page) => {
+      try {
+        return await LaoziApi.findByKey(page, key.current);
+      } finally {
+        answered.current = true;
+      }
+    },
+  });
+
+  useEffect(() => {
+    void ReaderStore.getPosition().then((p) => stillShown() && setPosition(p));
+  }, [stillShown]);
+
+  // Offline, the chapters kept from earlier reading stay within reach.
+  const offline = list.failed && list.items.length === 0;
+  useEffect(() => {
+    if (!offline) return;
+    void ReaderStore.savedChapters().then((c) => stillShown() && setSaved(c));
+  }, [offline, stillShown]);
+
+  const _search = () => {
+    // A search while a request runs is ignored; the shown results stay until the new answer arrives.
+    if (list.loading) return;
+    key.current = searchText.trim();
+    void list.reset();
+  };
+
+  const _resume = () => {
+    if (!position) return;
+    const payload: LaoziDetailPayload = { resume: true };
+    push(laoziDetailPath(position.id), payload);
+  };
+
+  let body: ReactNode;
+  if (!answered.current && list.loading) {
+    body = <AppLoadingWidget />;
+  } else if (offline) {
+    body = (
+      <>
+        <AppErrorWidget retry={list.reset} />
+        {saved.length > 0 && (
+          <div className="reader-offline" data-testid="chapters-saved">
+            <div className="reader-offline__heading">已读过的章节，离线也可阅读</div>
+            {saved.map((c) => (
+              <ChapterCard key={c.id} chapter={c} />
+            ))}
+          </div>
+        )}
+      </>
+    );
+  } else if (list.items.length === 0) {
+    body = <AppEmptyWidget message="暂无内容" />;
+  } else {
+    body = (
+      <div className="reader-list">
+        {list.items.map((c, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended or replaced whole
+          <ChapterCard key={`${c.id}:${i}`} chapter={c} />
+        ))}
+        {list.hasMore && !(list.failed && !list.loading) && (
+          <div className="reader-more" data-testid="list-more">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <SectionPage header={{ title: '道德经' }}>
+      <IonContent>
+        <ReaderSearchRow value={searchText} hint="搜索" onChange={setSearchText} onSearch={_search} />
+        {position && (
+          <button type="button" className="reader-resume" onClick={_resume}>
+            <IonIcon icon={bookOutline} aria-hidden="true" />
+            <span className="reader-resume__label">继续阅读</span>
+            <span className="reader-resume__title">{position.title}</span>
+          </button>
+        )}
+        {body}
+        <PagedListInfinite list={list} />
+      </IonContent>
+    </SectionPage>
+  );
+}
