@@ -1,6 +1,7 @@
-import { HttpClient, type JsonMap, readList } from '../../../core/http/httpClient';
+import { HttpClient, msgOf, readList } from '../../../core/http/httpClient';
 import { isJsonMap } from '../../../core/json/json';
 import { BaishiStatus, BaishiTeacher } from '../model/baishi';
+import { studySucceeded } from '../model/section';
 
 /** The apprenticeship: the student's state, the teachers, and an application. */
 export const BaishiApi = {
@@ -22,8 +23,9 @@ export const BaishiApi = {
     return readList(res).filter(isJsonMap).map(BaishiTeacher.fromJson);
   },
 
-  /** The envelope: the screen decides by "success" or "code" 200. */
-  applyBaishi(teacherId: string): Promise<JsonMap> {
-    return HttpClient.post('/api/data_baishi/applyBaishi', { teacherId });
+  /** Done when "success" is true or "code" is 200; otherwise the server's "msg", or "申请失败". */
+  async applyBaishi(teacherId: string): Promise<{ done: true } | { done: false; msg: string }> {
+    const res = await HttpClient.post('/api/data_baishi/applyBaishi', { teacherId });
+    return studySucceeded(res) ? { done: true } : { done: false, msg: msgOf(res, '申请失败') };
   },
 };

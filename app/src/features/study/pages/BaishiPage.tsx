@@ -5,7 +5,6 @@ import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
-import { msgOf } from '../../../core/http/httpClient';
 import { useStillShown } from '../../../core/routing/navigation';
 import { BaishiApi } from '../api/baishiApi';
 import { SectionPage } from '../components/SectionPage';
@@ -17,7 +16,7 @@ import {
   type BaishiTeacher,
   statusPill,
 } from '../model/baishi';
-import { StudyTexts, studySucceeded } from '../model/section';
+import { StudyTexts } from '../model/section';
 
 type Teachers = { state: 'idle' | 'loading' | 'loaded' | 'failed'; list: BaishiTeacher[] };
 
@@ -87,10 +86,10 @@ export default function BaishiPage() {
     applyingNow.current = true;
     setApplying(true);
     try {
-      const res = await BaishiApi.applyBaishi(teacher.id);
+      const result = await BaishiApi.applyBaishi(teacher.id);
       if (!stillShown()) return;
-      if (!studySucceeded(res)) {
-        AppToast.show(msgOf(res, '申请失败'));
+      if (!result.done) {
+        AppToast.show(result.msg);
         return;
       }
       AppToast.show('申请成功', true);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
 import { answer, deferred, mockApi, page, refusal } from '../../../test/api';
+import { scrollToEnd } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
 import { Chapter } from '../model/chapter';
 import { ReaderStore } from '../model/readerStore';
@@ -23,12 +24,6 @@ const chapters = (from: number, n: number) =>
 
 const titles = () =>
   screen.queryAllByTestId('chapter-card').map((c) => c.querySelector('.chapter-card__title')?.textContent);
-
-function scrollToEnd() {
-  const infinite = document.querySelector('ion-infinite-scroll');
-  if (!infinite) throw new Error('no infinite scroll');
-  fireEvent(infinite, new CustomEvent('ionInfinite'));
-}
 
 const field = () => screen.getByPlaceholderText('搜索') as HTMLInputElement;
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answer, mockApi, page } from '../../../test/api';
+import { selectTab } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
 import RankPage from './RankPage';
 
@@ -32,11 +33,11 @@ describe('RankPage', () => {
       'rgb(205, 127, 50)',
       'rgb(153, 153, 153)',
     ]);
-    fireEvent.click(screen.getByRole('tab', { name: '学员排行' }));
+    selectTab('学员排行');
     expect(await board('rank-students').findByText('林清和')).toBeTruthy();
     expect(board('rank-students').getByText('0分')).toBeTruthy();
-    fireEvent.click(screen.getByRole('tab', { name: '经师排行' }));
-    fireEvent.click(screen.getByRole('tab', { name: '学员排行' }));
+    selectTab('经师排行');
+    selectTab('学员排行');
     expect(api.calls(TEACHERS).length).toBe(1);
     expect(api.calls(STUDENTS).length).toBe(1);
   });
@@ -47,12 +48,12 @@ describe('RankPage', () => {
     });
     renderPage(<RankPage />, { path: '/daomen/rank' });
     expect(await board('rank-teachers').findByText('暂无数据')).toBeTruthy();
-    fireEvent.click(screen.getByRole('tab', { name: '学员排行' }));
+    selectTab('学员排行');
     expect(await board('rank-students').findByText('重试')).toBeTruthy();
     api.on(STUDENTS, page(entries(1)));
     fireEvent.click(board('rank-students').getByText('重试'));
     expect(await board('rank-students').findByText('人1')).toBeTruthy();
-    fireEvent.click(screen.getByRole('tab', { name: '经师排行' }));
+    selectTab('经师排行');
     expect(api.calls(TEACHERS).length).toBe(1);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json/json';
 import { deferred, mockApi, page, refusal } from '../../../test/api';
+import { scrollToEnd } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
 import TimelinePage from './TimelinePage';
 
@@ -13,12 +14,6 @@ const events = (from: number, n: number) =>
     content: '内容',
     ...(i === 0 ? { image: '/p.png' } : {}),
   }));
-
-function scrollToEnd() {
-  const infinite = document.querySelector('ion-infinite-scroll');
-  if (!infinite) throw new Error('no infinite scroll');
-  fireEvent(infinite, new CustomEvent('ionInfinite'));
-}
 
 afterEach(() => vi.restoreAllMocks());
 
