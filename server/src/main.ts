@@ -1,10 +1,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app.ts';
-import { loadConfig } from './config.ts';
+import { type Config, loadConfig } from './config.ts';
+import { DATABASE_ADVICE, databaseFileProblem } from './db/health.ts';
 import { DEMO_USERS } from './seed/users.ts';
 
-const config = loadConfig(process.env);
+/** Stops the start with one clear sentence: these are the operator's to fix, a stack trace would only hide it. */
+function refuseToStart(reason: string): never {
+  console.error(`\n澄心 cannot start: ${reason}\n`);
+  process.exit(1);
+}
+
+let config: Config;
+try {
+  config = loadConfig(process.env);
+} catch (error) {
+  refuseToStart(error instanceof Error ? error.message : String(error));
+}
+const problem = databaseFileProblem(config.databaseFile);
+if (problem) refuseToStart(`${problem}\n${DATABASE_ADVICE}`);
+
 const app = await buildApp({ config });
 
 let closing = false;
