@@ -82,6 +82,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     // Keeps the console readable: the SMS codes of the demo are printed there.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: config.bodyLimit,
+    // A client that stops sending (a body that never completes) would otherwise hold its connection for minutes.
+    requestTimeout: config.requestTimeout,
+    http: {
+      headersTimeout: Math.min(config.headersTimeout, config.requestTimeout),
+      // How often the time-outs above are looked at; the default of 30 s would let them run long.
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeout),
+    },
     ajv: { customOptions: { verbose: true, allErrors: false } },
     frameworkErrors: answerFrameworkError,
   }).withTypeProvider<TypeBoxTypeProvider>();

@@ -28,6 +28,10 @@ export interface Config {
    * start with it, never with the request's Host header.
    */
   publicBaseUrl: string;
+  /** Milliseconds a client has to send a whole request, body included; a stalled upload is cut off after it. */
+  requestTimeout: number;
+  /** Milliseconds a client has to send its request headers. */
+  headersTimeout: number;
 }
 
 // Vite's dev server, and the phone build's WebView origins (Android serves the app from https://localhost).
@@ -88,6 +92,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     corsOrigins: DEFAULT_CORS_ORIGINS,
     logger: true,
     publicBaseUrl: publicBase(env.PUBLIC_BASE_URL, host, port),
+    // A 1 MiB body (the limit) takes about 10 s at 100 KB/s, a slow phone network.
+    requestTimeout: 30_000,
+    headersTimeout: 10_000,
   };
 }
 
