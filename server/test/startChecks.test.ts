@@ -66,7 +66,13 @@ function start(file: string): Promise<{ code: number | null; running: boolean; o
   return new Promise((resolve) => {
     const child = spawn(path.join(SERVER_DIR, '..', 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
       cwd: SERVER_DIR,
-      env: { ...process.env, DATABASE_FILE: file, PORT: '0', HOST: '127.0.0.1', APP_DIST: path.join(dir, 'none') },
+      env: {
+        ...process.env,
+        DATABASE_FILE: file,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        APP_DIST: path.join(dir, 'none'),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -37,7 +37,9 @@ describe('a client that stops sending', () => {
   });
 
   it('in the middle of its headers is cut off', { timeout: 15_000 }, async () => {
-    const answer = await sendAndStall('GET /miravo/public/sys_dict_new/findDictMap HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    const answer = await sendAndStall(
+      'GET /miravo/public/sys_dict_new/findDictMap HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+    );
     expect(answer).toMatch(/^HTTP\/1\.1 408|^$/);
   });
 
