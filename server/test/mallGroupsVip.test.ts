@@ -34,7 +34,7 @@ describe('groups', () => {
     for (const g of records) expect(Number.isInteger(g.memberCount)).toBe(true);
   });
 
-  it('serves each QR picture, and a 404 for any other name', async () => {
+  it('serves each QR picture and the default avatar, and a 404 for any other name', async () => {
     const { records } = (await api(app).get('/public/data_group/findList')).data as { records: Group[] };
     const pictures = records.filter((g) => g.groupQrCode !== '').map((g) => g.groupQrCode);
     const bodies = new Set<string>();
@@ -45,6 +45,8 @@ describe('groups', () => {
       bodies.add(res.body);
     }
     expect(bodies.size).toBe(pictures.length);
+    const avatar = await app.inject({ url: '/miravo/miravo/static/images/noavatar.png' });
+    expect([avatar.statusCode, avatar.headers['content-type']]).toEqual([200, 'image/png']);
     for (const bad of ['x.svg', '1.png', '..%2F1.svg', '12345678.svg']) {
       expect((await app.inject({ url: `/miravo/static/group-qr/${bad}` })).statusCode).toBe(404);
     }

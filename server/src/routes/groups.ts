@@ -2,12 +2,11 @@ import { Type } from 'typebox';
 import { findGroup, insertGroupApplication, listGroups } from '../db/shopGroups.ts';
 import { fail, ok, page, UNAUTHORIZED_MSG } from '../plugins/envelope.ts';
 import { IdText, PageQuery, pageBounds } from '../schemas/index.ts';
-import { renderGroupQr } from '../shop/qrPicture.ts';
 import type { App } from '../types.ts';
 
 const GROUP_MISSING = '群聊不存在';
 
-/** The platform's chat groups, their QR-code pictures and join applications. */
+/** The platform's chat groups and join applications. */
 export default async function groupRoutes(app: App): Promise<void> {
   app.get(
     '/public/data_group/findList',
@@ -38,24 +37,6 @@ export default async function groupRoutes(app: App): Promise<void> {
       if (!findGroup(app.db, groupId)) return fail(GROUP_MISSING, 404);
       if (!insertGroupApplication(app.db, groupId, userId)) return fail('已申请', 400);
       return ok({ groupId, status: '待审核' }, { msg: '申请成功' });
-    },
-  );
-
-  app.get(
-    '/static/group-qr/:file',
-    {
-      // A picture tag only needs to know the picture is not there.
-      attachValidation: true,
-      schema: { params: Type.Object({ file: Type.String({ maxLength: 20 }) }) },
-    },
-    async (request, reply) => {
-      const match = request.validationError ? null : /^([0-9]{1,6})\.svg$/.exec(request.params.file);
-      if (!match) return reply.code(404).send(fail('文件不存在', 404));
-      return reply
-        .header('cache-control', 'public, max-age=86400')
-        .header('cross-origin-resource-policy', 'cross-origin')
-        .header('content-type', 'image/svg+xml; charset=utf-8')
-        .send(renderGroupQr(Number(match[1])));
     },
   );
 }

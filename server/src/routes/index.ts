@@ -16,6 +16,7 @@ import groupRoutes from './groups.ts';
 import inquiryRoutes from './inquiries.ts';
 import laoziRoutes from './laozi.ts';
 import loginRoutes from './login.ts';
+import mallPictureRoutes from './mallPictures.ts';
 import messageRoutes from './messages.ts';
 import orderRoutes from './orders.ts';
 import pictureRoutes from './pictures.ts';
@@ -52,6 +53,7 @@ export const routeModules: RouteModule[] = [
   cartRoutes,
   groupRoutes,
   vipRoutes,
+  mallPictureRoutes,
   // user centre
   userCentreRoutes,
   messageRoutes,

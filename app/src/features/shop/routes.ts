@@ -15,6 +15,19 @@ export const shopRoutes: readonly AppRoute[] = [
     page: lazyPage(() => import('./pages/GoodsDetailPage')),
     inputs: { query: ['id'] },
   },
+  {
+    path: '/shop/store',
+    page: lazyPage(() => import('./pages/StorePage')),
+    inputs: { query: ['id', 'tab'] },
+  },
+  {
+    path: '/shop/store/info',
+    page: lazyPage(() => import('./pages/ShopInfoPage')),
+    inputs: { query: ['id'] },
+  },
+  { path: '/shop/cart', page: lazyPage(() => import('./pages/CartPage')) },
+  { path: '/shop/group', page: lazyPage(() => import('./pages/GroupPage')), inputs: { query: ['id'] } },
+  { path: '/shop/vip', page: lazyPage(() => import('./pages/VipPage')) },
 ];
 
 /** The goods list, searching `name`; `type` 1 or 2 says which shop-home section's "更多" opened it. */
@@ -22,5 +35,22 @@ export const goodsListPath = (name?: string, type?: 1 | 2) => pathWith('/shop/go
 export const goodsDetailPath = (id: string) => pathWith('/shop/goods/detail', { id });
 /** The order confirmation; what is bought travels as its payload (`OrderPayload`). */
 export const orderConfirmPath = () => '/shop/order-confirm';
-/** A store's page (its route comes with it); `tab` 1 opens its goods tab. */
-export const storePath = (id: string, tab?: 1) => pathWith('/shop/store', { id, tab });
+/** A store's page; `tab` 1 opens its goods tab, 2 its member tab. */
+export const storePath = (id: string, tab?: 1 | 2) => pathWith('/shop/store', { id, tab });
+/** The goods list opened from a store ("storeId" and "type" travel along; the list reads only "name"). */
+export const storeGoodsListPath = (
+  storeId: string,
+  more: { name?: string; type?: 'recommend' | 'new' } = {},
+) => pathWith('/shop/goods', { storeId, name: more.name, type: more.type });
+export const storeInfoPath = (id: string) => pathWith('/shop/store/info', { id });
+export const cartPath = () => '/shop/cart';
+/** The chat groups; with `id` only that group. */
+export const groupPath = (id?: string) => pathWith('/shop/group', { id });
+export const vipPath = () => '/shop/vip';
+
+/** Screens of other areas the store tabs open. */
+export const MinePaths = { coupons: '/mine/coupons', activities: '/mine/activities' } as const;
+export const ActivityPaths = {
+  hotList: () => pathWith('/activity/list', { isHot: '是' }),
+  detail: (id: string) => pathWith('/activity/detail', { id }),
+};

@@ -1,6 +1,6 @@
 import { UserApi } from '../../../core/auth/userApi';
 import { AttachmentApi } from '../../../core/files/attachmentApi';
-import { HttpClient, readList, readObject, readPage } from '../../../core/http/httpClient';
+import { HttpClient, isSuccess, msgOf, readList, readObject, readPage } from '../../../core/http/httpClient';
 import { asMap, asText, type JsonMap } from '../../../core/json/json';
 import { ActivityService } from '../../activity/api/activityService';
 import type { AdvItem } from '../../activity/model/activityModel';
@@ -98,6 +98,18 @@ function removeCart(id: string): Promise<JsonMap> {
   return HttpClient.post('/api/data_cart/delete', { id });
 }
 
+/** Puts goods into the cart (goods already there get a higher quantity); the envelope decides. */
+async function addCart(goodsId: string, goodsNum = 1): Promise<{ ok: true } | { ok: false; msg: string }> {
+  const res = await HttpClient.post('/api/data_cart/add', { goodsId, goodsNum });
+  return isSuccess(res) ? { ok: true } : { ok: false, msg: msgOf(res, '加入购物车失败') };
+}
+
+/** The number of lines in the cart (the header badge); 0 without a login. */
+async function getCartCount(): Promise<number> {
+  const res = await HttpClient.get('/api/data_cart/findByCurrentUser');
+  return readPage(res).total;
+}
+
 async function getStoreCategories(storeId: string): Promise<JsonMap[]> {
   const res = await HttpClient.post(
     '/public/sys_tree/findByEntity',
@@ -121,6 +133,8 @@ export const ShopService = {
   getCart,
   updateCart,
   removeCart,
+  addCart,
+  getCartCount,
   /** The current user's profile; it belongs to the account (`core/auth/userApi`), the shop's screens use it. */
   getCurrentUserInfo: UserApi.getCurrentUserInfo,
   /** An entity's attachment files, shared by every area (`core/files/attachmentApi`). */

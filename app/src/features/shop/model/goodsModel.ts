@@ -119,6 +119,8 @@ export class CartItem {
     public goodsNum: number,
     readonly goodsPrice: string,
     public checked: boolean,
+    /** Shipped goods: the order confirmation asks for an address when a selected line ships. */
+    readonly needShip: boolean,
   ) {}
 
   static fromJson(json: JsonMap): CartItem {
@@ -136,6 +138,7 @@ export class CartItem {
       goodsNum,
       asText(json.goodsPrice, '0'),
       asFlag(json.checked),
+      asFlag(json.needShip),
     );
   }
 }

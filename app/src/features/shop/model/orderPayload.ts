@@ -18,6 +18,8 @@ export interface CartOrderPayload {
   items: string[];
   /** The total with two decimals. */
   total: string;
+  /** Present (true) when a selected line ships, so the address is asked for. */
+  needShip?: true;
 }
 
 /** Signing up on the activity detail. */

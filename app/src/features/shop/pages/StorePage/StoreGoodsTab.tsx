@@ -1,0 +1,182 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowDown, arrowUp, storefrontOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { AppCachedImage } from '../../../../components/AppCachedImage';
+import { PagedListInfinite, usePagedList } from '../../../../components/usePagedList';
+import { asText, type JsonMap } from '../../../../core/json/json';
+import { push, useStillShown } from '../../../../core/routing/navigation';
+import { ShopService, YES } from '../../api/shopService';
+import { StoreHeader, StoreSearchBar } from '../../components/StoreParts';
+import type { GoodsItem, StoreInfo } from '../../model/goodsModel';
+import { changeSort, type GoodsSort, INITIAL_SORT, sortText } from '../../model/storeRules';
+import { goodsDetailPath } from '../../routes';
+
+const PAGE_SIZE = 10;
+const RECOMMEND = 'recommend';
+
+/** The goods tab's query: the category, the sort and the field's text at the time of a load. */
+type GoodsQuery = { category: string; sort: GoodsSort; text: string };
+
+/** The message of an empty goods pane. */
+export function emptyGoodsMessage(searchText: string, category: string, panelTitle: string): string {
+  if (searchText !== '') return `没有找到"${searchText}"相关商品`;
+  return category === RECOMMEND ? '暂无推荐商品' : `${panelTitle}暂无商品`;
+}
+
+function GoodsRow({ goods }: { goods: GoodsItem }) {
+  return (
+    <button
+      type="button"
+      className="store-row"
+      data-testid="store-goods-row"
+      onClick={() => push(goodsDetailPath(goods.id))}
+    >
+      <AppCachedImage src={goods.logo} width={100} height={100} radius={8} />
+      <div className="store-row__info">
+        <div className="store-row__name">{goods.goodsName}</div>
+        <div className="store-row__sold">{`已售${goods.salesVolume}`}</div>
+        <div className="store-row__price">¥{goods.price}</div>
+      </div>
+    </button>
+  );
+}
+
+/** The store's goods by category: "推荐" and the store's own categories, sorted and searchable, ten a page. */
+export function StoreGoodsTab({ store }: { store: StoreInfo }) {
+  const stillShown = useStillShown();
+  const [categories, setCategories] = useState<JsonMap[]>([]);
+  const [category, setCategory] = useState(RECOMMEND);
+  const [panelTitle, setPanelTitle] = useState('推荐');
+  const [sort, setSort] = useState<GoodsSort>(INITIAL_SORT);
+  const [searchText, setSearchText] = useState('');
+  // Each load reads the query as it is at that moment (a ref: a tap changes it and loads before the redraw).
+  const queryRef = useRef<GoodsQuery>({ category: RECOMMEND, sort: INITIAL_SORT, text: '' });
+
+  const list = usePagedList<GoodsItem>({
+    pageSize: PAGE_SIZE,
+    load: async (page, size) => {
+      const q = queryRef.current;
+      const records = await ShopService.getList({
+        storeId: store.id,
+        page,
+        size,
+        sort: sortText(q.sort),
+        // A field of only spaces sends an empty name.
+        ...(q.text !== '' ? { name: q.text.trim() } : {}),
+        ...(q.category === RECOMMEND ? { isHot: YES } : { cateId: q.category }),
+      });
+      return { records };
+    },
+  });
+
+  useEffect(() => {
+    ShopService.getStoreCategories(store.id)
+      .then((list) => {
+        if (stillShown()) setCategories(list);
+      })
+      .catch(() => {
+        // Only "推荐" is listed.
+      });
+  }, [store.id, stillShown]);
+
+  const _setText = (text: string) => {
+    queryRef.current = { ...queryRef.current, text };
+    setSearchText(text);
+  };
+
+  const _selectCategory = (id: string) => {
+    if (id === queryRef.current.category) return;
+    queryRef.current = { ...queryRef.current, category: id, text: '' };
+    setSearchText('');
+    setPanelTitle(
+      id === RECOMMEND ? '推荐' : asText(categories.find((c) => asText(c.id, '') === id)?.name, ''),
+    );
+    setCategory(id);
+    void list.reset();
+  };
+
+  const _changeSort = (key: GoodsSort['key']) => {
+    const next = changeSort(queryRef.current.sort, key);
+    queryRef.current = { ...queryRef.current, sort: next };
+    setSort(next);
+    void list.reset();
+  };
+
+  const _search = () => {
+    if (!list.loading) void list.reset();
+  };
+
+  const heading = searchText !== '' ? `搜索"${searchText}"` : panelTitle;
+  const entries = [
+    { id: RECOMMEND, name: '推荐' },
+    ...categories.map((c) => ({ id: asText(c.id, ''), name: asText(c.name, '') })),
+  ];
+
+  return (
+    <>
+      <StoreHeader title={store.name} />
+      <StoreSearchBar value={searchText} onChange={_setText} onSearch={_search} />
+      <div className="store-goods">
+        <div className="store-cats" data-testid="store-categories">
+          {entries.map((c, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: two categories may share an id in a bad answer
+              key={`${c.id}:${i}`}
+              type="button"
+              className={c.id === category ? 'store-cat store-cat--current' : 'store-cat'}
+              onClick={() => _selectCategory(c.id)}
+            >
+              {c.name}
+            </button>
+          ))}
+        </div>
+        <div className="store-goods__pane">
+          <div className="store-goods__head">
+            <div className="store-goods__title" data-testid="store-goods-title">
+              {heading}
+            </div>
+            <div className="store-goods__sorts">
+              <button
+                type="button"
+                className={sort.key === 'sales' ? 'store-sort store-sort--active' : 'store-sort'}
+                onClick={() => _changeSort('sales')}
+              >
+                销量
+              </button>
+              <button
+                type="button"
+                className={sort.key === 'price' ? 'store-sort store-sort--active' : 'store-sort'}
+                onClick={() => _changeSort('price')}
+              >
+                价格
+                <IonIcon icon={sort.ascending ? arrowUp : arrowDown} />
+              </button>
+            </div>
+          </div>
+          <IonContent>
+            {list.items.length === 0 ? (
+              <div className="store-goods__none" data-testid="store-goods-none">
+                <IonIcon icon={storefrontOutline} />
+                {emptyGoodsMessage(searchText, category, panelTitle)}
+                <div className="store-goods__hint">换个分类试试吧</div>
+              </div>
+            ) : (
+              <>
+                {list.items.map((g, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended or replaced whole
+                  <GoodsRow key={`${g.id}:${i}`} goods={g} />
+                ))}
+                {list.hasMore && !(list.failed && !list.loading) && (
+                  <div className="store-more" data-testid="store-goods-more">
+                    <IonSpinner name="circular" />
+                  </div>
+                )}
+              </>
+            )}
+            <PagedListInfinite list={list} threshold="80px" />
+          </IonContent>
+        </div>
+      </div>
+    </>
+  );
+}
