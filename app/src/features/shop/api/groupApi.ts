@@ -1,7 +1,7 @@
-import { HttpClient, isSuccess, msgOf, readPage } from '../../../core/http/httpClient';
+import { HttpClient, readPage } from '../../../core/http/httpClient';
 import { isJsonMap, type JsonMap } from '../../../core/json/json';
 
-export type ActionOutcome = { ok: true } | { ok: false; msg: string };
+import { type ActionOutcome, outcomeOf } from './outcome';
 
 /** One group by id; null when the answer carries none. */
 async function getGroupById(id: string): Promise<JsonMap | null> {
@@ -18,7 +18,7 @@ async function findList(): Promise<JsonMap[]> {
 /** Applies to join a group; a refusal carries the server's text, or "申请失败". */
 async function joinGroup(groupId: string): Promise<ActionOutcome> {
   const res = await HttpClient.post('/api/data_group/joinGroup', { groupId });
-  return isSuccess(res) ? { ok: true } : { ok: false, msg: msgOf(res, '申请失败') };
+  return outcomeOf(res, '申请失败');
 }
 
 export const GroupApi = { getGroupById, findList, joinGroup };

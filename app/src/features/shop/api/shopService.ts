@@ -1,10 +1,11 @@
 import { UserApi } from '../../../core/auth/userApi';
 import { AttachmentApi } from '../../../core/files/attachmentApi';
-import { HttpClient, isSuccess, msgOf, readList, readObject, readPage } from '../../../core/http/httpClient';
+import { HttpClient, readList, readObject, readPage } from '../../../core/http/httpClient';
 import { asMap, asText, type JsonMap } from '../../../core/json/json';
 import { ActivityService } from '../../activity/api/activityService';
 import type { AdvItem } from '../../activity/model/activityModel';
 import { CartItem, CommentItem, GoodsDetail, GoodsItem, StoreInfo, wholeFromText } from '../model/goodsModel';
+import { type ActionOutcome, outcomeOf } from './outcome';
 
 export const SHOP_BANNER_CID = '1842556698464854018';
 export const YES = '是';
@@ -99,9 +100,9 @@ function removeCart(id: string): Promise<JsonMap> {
 }
 
 /** Puts goods into the cart (goods already there get a higher quantity); the envelope decides. */
-async function addCart(goodsId: string, goodsNum = 1): Promise<{ ok: true } | { ok: false; msg: string }> {
+async function addCart(goodsId: string, goodsNum = 1): Promise<ActionOutcome> {
   const res = await HttpClient.post('/api/data_cart/add', { goodsId, goodsNum });
-  return isSuccess(res) ? { ok: true } : { ok: false, msg: msgOf(res, '加入购物车失败') };
+  return outcomeOf(res, '加入购物车失败');
 }
 
 /** The number of lines in the cart (the header badge); 0 without a login. */

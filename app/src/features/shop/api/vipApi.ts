@@ -1,6 +1,6 @@
-import { HttpClient, isSuccess, msgOf } from '../../../core/http/httpClient';
+import { HttpClient, isSuccess } from '../../../core/http/httpClient';
 import { asList, isJsonMap, type JsonMap } from '../../../core/json/json';
-import type { ActionOutcome } from './groupApi';
+import { type ActionOutcome, outcomeOf } from './outcome';
 
 /** The caller's VIP information; null unless the answer succeeded with an object. */
 async function getVipInfo(): Promise<JsonMap | null> {
@@ -19,7 +19,7 @@ async function findList(): Promise<JsonMap[]> {
 /** Claims an offer; a refusal carries the server's text, or "领取失败". */
 async function claimVip(vipId: string): Promise<ActionOutcome> {
   const res = await HttpClient.post('/api/data_vip/claimVip', { vipId });
-  return isSuccess(res) ? { ok: true } : { ok: false, msg: msgOf(res, '领取失败') };
+  return outcomeOf(res, '领取失败');
 }
 
 export const VipApi = { getVipInfo, findList, claimVip };

@@ -7,8 +7,8 @@ import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { PageFooter } from '../../../components/PageFooter';
 import { PageHeader } from '../../../components/PageHeader';
-import { isSuccess, msgOf } from '../../../core/http/httpClient';
 import { push, useStillShown } from '../../../core/routing/navigation';
+import { outcomeOf } from '../api/outcome';
 import { ShopService } from '../api/shopService';
 import '../components/cart.css';
 import { allSelected, cartOrderPayload, cartTotal, selectedLines } from '../model/cartRules';
@@ -96,11 +96,11 @@ export default function CartPage() {
     if (n <= 0) return;
     _step(line.id, step);
     try {
-      const res = await ShopService.updateCart(line.id, n);
+      const outcome = outcomeOf(await ShopService.updateCart(line.id, n), '修改数量失败');
       // A refused change (more than the server takes) is undone too, so the total stays what the order costs.
-      if (!isSuccess(res) && stillShown()) {
+      if (!outcome.ok && stillShown()) {
         _step(line.id, -step);
-        AppToast.show(msgOf(res, '修改数量失败'));
+        AppToast.show(outcome.msg);
       }
     } catch {
       if (stillShown()) _step(line.id, -step);
@@ -116,10 +116,10 @@ export default function CartPage() {
       );
     setItems((list) => list.filter((l) => l.id !== line.id));
     try {
-      const res = await ShopService.removeCart(line.id);
-      if (!isSuccess(res) && stillShown()) {
+      const outcome = outcomeOf(await ShopService.removeCart(line.id), '删除失败');
+      if (!outcome.ok && stillShown()) {
         putBack();
-        AppToast.show(msgOf(res, '删除失败'));
+        AppToast.show(outcome.msg);
       }
     } catch {
       if (stillShown()) putBack();

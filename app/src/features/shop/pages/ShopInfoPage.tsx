@@ -5,10 +5,10 @@ import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { AuthService } from '../../../core/auth/authService';
-import { isSuccess, msgOf } from '../../../core/http/httpClient';
 import { asText, type JsonMap } from '../../../core/json/json';
 import { telLink } from '../../../core/platform/dialer';
 import { useQuery, useStillShown } from '../../../core/routing/navigation';
+import { outcomeOf } from '../api/outcome';
 import { ShopService } from '../api/shopService';
 import { StoreCard, StoreHeader } from '../components/StoreParts';
 import '../components/store.css';
@@ -120,8 +120,9 @@ export default function ShopInfoPage() {
       if (!(await AuthService.requireLogin(() => {}, stillShown))) return;
       const wasFollowed = followed;
       const res = await (wasFollowed ? ShopService.unfollowStore(id) : ShopService.followStore(id));
-      if (!isSuccess(res)) {
-        if (stillShown()) AppToast.show(msgOf(res, '操作失败'));
+      const outcome = outcomeOf(res, '操作失败');
+      if (!outcome.ok) {
+        if (stillShown()) AppToast.show(outcome.msg);
         return;
       }
       if (stillShown()) setFollowed(!wasFollowed);

@@ -5,9 +5,9 @@ import { AppCachedImage } from '../../../../components/AppCachedImage';
 import { AppCarousel } from '../../../../components/AppCarousel';
 import { AuthService } from '../../../../core/auth/authService';
 import { AppConfig } from '../../../../core/config/appConfig';
-import { isSuccess } from '../../../../core/http/httpClient';
 import { push, useStillShown } from '../../../../core/routing/navigation';
 import { type StoreActivity, StoreActivityApi } from '../../api/hotActivities';
+import { outcomeOf } from '../../api/outcome';
 import { ShopService, YES } from '../../api/shopService';
 import { GoodsItemCard } from '../../components/GoodsItemCard';
 import { StoreHeader, StoreLogo, StoreSearchBar, StoreSectionTitle } from '../../components/StoreParts';
@@ -86,7 +86,7 @@ export function StoreHomeTab({ store }: { store: StoreInfo }) {
       // Following is kept per account: without a login nothing could be stored.
       if (!(await AuthService.requireLogin(() => {}, stillShown))) return;
       const res = await (followed ? ShopService.unfollowStore(store.id) : ShopService.followStore(store.id));
-      if (stillShown() && isSuccess(res)) setFollowed(!followed);
+      if (stillShown() && outcomeOf(res, '').ok) setFollowed(!followed);
     } catch {
       // The pill keeps its state.
     } finally {

@@ -11,10 +11,10 @@ import { useEffect, useRef, useState } from 'react';
 import { AppToast } from '../../../../components/AppToast';
 import { AuthService } from '../../../../core/auth/authService';
 import { userProvider } from '../../../../core/auth/userProvider';
-import { isSuccess, msgOf } from '../../../../core/http/httpClient';
 import type { JsonMap } from '../../../../core/json/json';
 import { push, useStillShown } from '../../../../core/routing/navigation';
 import { ordersPath } from '../../../mine/routes';
+import { outcomeOf } from '../../api/outcome';
 import { ShopService } from '../../api/shopService';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { StoreCard, StoreHeader } from '../../components/StoreParts';
@@ -76,8 +76,9 @@ export function StoreMemberTab({ store }: { store: StoreInfo }) {
       const res = await (wasFollowed
         ? ShopService.unfollowStore(store.id)
         : ShopService.followStore(store.id));
-      if (!isSuccess(res)) {
-        if (stillShown()) AppToast.show(msgOf(res, '操作失败'));
+      const outcome = outcomeOf(res, '操作失败');
+      if (!outcome.ok) {
+        if (stillShown()) AppToast.show(outcome.msg);
         return;
       }
       if (stillShown()) setFollowed(!wasFollowed);
