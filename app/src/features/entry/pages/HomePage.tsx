@@ -5,12 +5,13 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { AppCarousel } from '../../../components/AppCarousel';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
-import { push, useStillShown } from '../../../core/routing/navigation';
+import { useLoad } from '../../../components/useLoad';
+import { push } from '../../../core/routing/navigation';
 import { ActivityService } from '../../activity/api/activityService';
 import type { AdvItem } from '../../activity/model/activityModel';
 import './HomePage.css';
@@ -19,25 +20,9 @@ const HOME_BANNER_CID = '1';
 
 /** The home tab: the home banners, each opening the screen its link names. */
 export default function HomePage() {
-  const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [banners, setBanners] = useState<AdvItem[]>([]);
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const list = await ActivityService.getBannerList(HOME_BANNER_CID);
-      if (stillShown()) setBanners(list);
-    } catch {
-      // Without an answer the banners shown before stay.
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
-  }, [stillShown]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  // Without an answer the banners shown before stay.
+  const { data, loading, reload: _load } = useLoad(() => ActivityService.getBannerList(HOME_BANNER_CID), []);
+  const banners: readonly AdvItem[] = data ?? [];
 
   const onRefresh = (e: RefresherCustomEvent) => {
     // The whole view switches to the loading indicator, so the pull gesture is released at once.
