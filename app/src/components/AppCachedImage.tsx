@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import './components.css';
 
 export type AppCachedImageProps = {
@@ -12,9 +12,14 @@ export type AppCachedImageProps = {
   alt?: string;
   className?: string;
   onClick?: () => void;
+  /** Shown in place of the whole box when there is no picture or it fails (an avatar's stand-in, say). */
+  children?: ReactNode;
 };
 
-/** A network image: a light box while loading, a broken-picture box when it fails. */
+/**
+ * A network image: a light box while loading, a broken-picture box when it fails, or, with a child, the child in
+ * its place: `<AppCachedImage src={avatar}>👤</AppCachedImage>`.
+ */
 export function AppCachedImage(props: AppCachedImageProps) {
   return <CachedImage key={props.src} {...props} />;
 }
@@ -28,8 +33,10 @@ function CachedImage({
   alt = '',
   className,
   onClick,
+  children,
 }: AppCachedImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>(src ? 'loading' : 'error');
+  if (state === 'error' && children !== undefined) return <>{children}</>;
   const box: CSSProperties = {
     width: width ?? '100%',
     height,

@@ -29,4 +29,15 @@ describe('state views', () => {
     expect(box.querySelector('img')).toBeNull();
     expect(box.style.borderRadius).toBe('8px');
   });
+
+  it.each([
+    ['no picture', ''],
+    ['a picture that fails', 'http://h/missing.png'],
+  ])('shows its fallback child in place of the box for %s', (_name, src) => {
+    render(<AppCachedImage src={src}>👤</AppCachedImage>);
+    const box = screen.queryByTestId('app-image');
+    if (box) fireEvent.error(box.querySelector('img') as HTMLImageElement);
+    expect(screen.queryByTestId('app-image')).toBeNull();
+    expect(screen.getByText('👤')).toBeTruthy();
+  });
 });

@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStillShown } from '../../../core/routing/navigation';
 import { getCaptcha, validateCaptcha } from '../api/loginApi';
 import {
   aesEncrypt,
@@ -46,7 +47,7 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
   const [fetchFailed, setFetchFailed] = useState(false);
 
   const rootRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const verifying = useRef(false);
   const puzzleRef = useRef<Puzzle | null>(null);
   const offsetRef = useRef(0);
@@ -64,13 +65,16 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
   const h = (w * 150) / PUZZLE_WIDTH;
   widthRef.current = w;
 
-  const later = useCallback((ms: number, run: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      if (mounted.current) run();
-    }, ms);
-    timers.current.add(id);
-  }, []);
+  const later = useCallback(
+    (ms: number, run: () => void) => {
+      const id = setTimeout(() => {
+        timers.current.delete(id);
+        if (stillShown()) run();
+      }, ms);
+      timers.current.add(id);
+    },
+    [stillShown],
+  );
 
   const moveTo = useCallback((value: number) => {
     offsetRef.current = value;
@@ -87,7 +91,7 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
     moveTo(0);
     try {
       const next = await getCaptcha();
-      if (!mounted.current || run !== fetchRun.current) return;
+      if (!stillShown() || run !== fetchRun.current) return;
       if (next) {
         puzzleRef.current = next;
         setPuzzle(next);
@@ -96,9 +100,9 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
         later(REFETCH_PAUSE_MS, () => void _fetch());
       }
     } catch {
-      if (mounted.current && run === fetchRun.current) setFetchFailed(true);
+      if (stillShown() && run === fetchRun.current) setFetchFailed(true);
     }
-  }, [later, moveTo]);
+  }, [later, moveTo, stillShown]);
 
   const _verify = useCallback(async () => {
     const current = puzzleRef.current;
@@ -108,7 +112,7 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
     const key = current.secretKey;
     try {
       const token = await validateCaptcha(current.token, aesEncrypt(point, key));
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       if (token !== null) {
         const verification = aesEncrypt(`${token}---${point}`, key);
         setStatus(PASSED_STATUS);
@@ -119,16 +123,14 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
       }
     } catch {
       // The puzzle may be spent on the server already; the retry fetches a new one.
-      if (mounted.current) setStatus(NETWORK_STATUS);
+      if (stillShown()) setStatus(NETWORK_STATUS);
     }
-  }, [_fetch, later]);
+  }, [_fetch, later, stillShown]);
 
   useEffect(() => {
-    mounted.current = true;
     void _fetch();
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const id of pending) clearTimeout(id);
       pending.clear();
     };

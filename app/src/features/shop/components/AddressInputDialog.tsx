@@ -1,9 +1,10 @@
 import { useState } from 'react';
+import { AppDialog } from '../../../components/AppDialog';
 import './orderConfirm.css';
 
 interface Props {
   initial: string;
-  /** The trimmed text on "确认", null on "取消" or a tap beside the dialog. */
+  /** The trimmed text on "确认", null on "取消", a tap beside the dialog, Escape or the Android back button. */
   onClose: (result: string | null) => void;
 }
 
@@ -11,38 +12,36 @@ interface Props {
 export function AddressInputDialog({ initial, onClose }: Props) {
   const [text, setText] = useState(initial);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the dialog dismisses it, as on the phone
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the dialog's own buttons are the keyboard path
-    <div className="oc-dialog-backdrop" onClick={(e) => e.target === e.currentTarget && onClose(null)}>
-      <div className="oc-dialog" role="dialog" aria-modal="true" aria-labelledby="oc-dialog-title">
-        <div id="oc-dialog-title" className="oc-dialog__title">
-          填写收货地址
-        </div>
-        <textarea
-          className="oc-dialog__field"
-          rows={3}
-          placeholder="请输入详细地址"
-          // biome-ignore lint/a11y/noAutofocus: the dialog exists only to take this text
-          autoFocus
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Escape') onClose(null);
-          }}
-        />
-        <div className="oc-dialog__buttons">
-          <button type="button" className="oc-dialog__button" onClick={() => onClose(null)}>
-            取消
-          </button>
-          <button
-            type="button"
-            className="oc-dialog__button oc-dialog__button--ok"
-            onClick={() => onClose(text.trim())}
-          >
-            确认
-          </button>
-        </div>
+    <AppDialog
+      onDismiss={() => onClose(null)}
+      backdropClassName="oc-dialog-backdrop"
+      className="oc-dialog"
+      labelledBy="oc-dialog-title"
+    >
+      <div id="oc-dialog-title" className="oc-dialog__title">
+        填写收货地址
       </div>
-    </div>
+      <textarea
+        className="oc-dialog__field"
+        rows={3}
+        placeholder="请输入详细地址"
+        // biome-ignore lint/a11y/noAutofocus: the dialog exists only to take this text
+        autoFocus
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className="oc-dialog__buttons">
+        <button type="button" className="oc-dialog__button" onClick={() => onClose(null)}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="oc-dialog__button oc-dialog__button--ok"
+          onClick={() => onClose(text.trim())}
+        >
+          确认
+        </button>
+      </div>
+    </AppDialog>
   );
 }
