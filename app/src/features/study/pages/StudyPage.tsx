@@ -30,6 +30,7 @@ import { SectionPage } from '../components/SectionPage';
 import { ConfirmDialog } from '../components/StudyOverlays';
 import { refusalText, StudyTexts, studySucceeded } from '../model/section';
 import { HubRecord, hubBannerImage } from '../model/studyHub';
+import { StudyRecordsChanged } from '../model/studyRecords';
 import {
   BAISHI_PATH,
   DICTIONARY_PATH,
@@ -171,6 +172,9 @@ export default function StudyPage() {
   useEffect(() => {
     void _load();
   }, [_load]);
+
+  // A set submitted from a screen above changes the progress shown here.
+  useEffect(() => StudyRecordsChanged.subscribe(() => void _load()), [_load]);
 
   const _open = (entry: Entry) => {
     if (entry.login) void AuthService.requireLogin(() => push(entry.path), stillShown);
