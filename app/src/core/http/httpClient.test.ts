@@ -3,7 +3,7 @@ import { deferred, fakeServer, json, rawJson, type SentRequest } from '../../tes
 import { AuthService } from '../auth/authService';
 import { JsonNumber } from '../json/json';
 import { StorageService } from '../storage/storageService';
-import { HttpClient, isSuccess, msgOf, readPage } from './httpClient';
+import { HttpClient, isSuccess, msgOf, newIdempotencyKey, readPage } from './httpClient';
 
 const FAR = '2099-01-01 00:00:00';
 const OK = { success: true, code: 200, msg: '操作成功', data: {} };
@@ -120,6 +120,73 @@ describe('requests', () => {
     expect(msgOf({ success: false, msg: '库存不足' }, '失败')).toBe('库存不足');
     expect(msgOf({ success: false }, '失败')).toBe('失败');
     expect(isSuccess({ success: 'true' })).toBe(false);
+  });
+});
+
+describe('creating calls', () => {
+  it('wait for the answer with no time limit, so a slow order is never reported as failed', async () => {
+    vi.useFakeTimers();
+    try {
+      const answer = deferred<Response>();
+      let signal: AbortSignal | undefined;
+      vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+        signal = init?.signal ?? (input instanceof Request ? input.signal : undefined);
+        return answer.promise;
+      });
+      await logIn('t1');
+      const created = HttpClient.post('/api/data_order/create', { goodsId: '1' });
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(signal?.aborted ?? false).toBe(false);
+      answer.resolve(json(OK));
+      expect(isSuccess(await created)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('still bound a read that asks for a limit (the start-up dictionary)', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        'fetch',
+        (_input: RequestInfo | URL, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+          }),
+      );
+      const read = HttpClient.get('/public/sys_dict_new/findDictMap', {}, { timeout: 5_000 });
+      const outcome = read.then(
+        () => 'answered',
+        () => 'failed',
+      );
+      await vi.advanceTimersByTimeAsync(5_001);
+      expect(await outcome).toBe('failed');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('carry the intent key, also on the re-send after a token refresh', async () => {
+    const server = fakeServer(tokenServer(new Set(), ['t2']));
+    await logIn('t1');
+    const key = newIdempotencyKey();
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(newIdempotencyKey()).not.toBe(key);
+    await HttpClient.post('/api/data_order/create', { goodsId: '1' }, undefined, { idempotencyKey: key });
+    const creates = server.sent.filter((r) => r.path === '/api/data_order/create');
+    expect(creates.map(bearer)).toEqual(['Bearer t1', 'Bearer t2']);
+    expect(creates.map((r) => r.headers.get('Idempotency-Key'))).toEqual([key, key]);
+  });
+
+  it('send no body for a null one, only the query', async () => {
+    const server = fakeServer(() => json(OK));
+    await logIn('t1');
+    await HttpClient.post('/api/shop_store_user/follow', null, { storeId: 's7' });
+    const sent = server.sent[0] as SentRequest;
+    expect(sent.body).toBe('');
+    expect(sent.headers.get('Content-Type')).toBeNull();
+    expect(sent.query.get('storeId')).toBe('s7');
+    expect(sent.headers.get('Idempotency-Key')).toBeNull();
   });
 });
 

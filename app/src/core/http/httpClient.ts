@@ -5,8 +5,6 @@ import { asInt, asList, asText, isJsonMap, type JsonMap, parseJson, stringifyJso
 
 export type { JsonMap } from '../json/json';
 
-/** Bounds the wait for the response headers; bodies are not timed. */
-export const DEFAULT_TIMEOUT_MS = 15_000;
 /** The start-up dictionary call must never hold the start longer than this. */
 export const STARTUP_TIMEOUT_MS = 5_000;
 /** One call is sent again after a token refresh at most this often; then its 401 is passed on. */
@@ -21,9 +19,28 @@ const LOGIN_FLOW = new Set([
 ]);
 
 export type RequestOptions = {
-  /** Milliseconds to wait for the response headers (default 15 s). */
+  /**
+   * Milliseconds to wait for the answer; by default there is no bound. The browser and the WebView offer no bound
+   * on the connection alone, and a bound on the answer would report a creating call as failed while the server may
+   * have done it. Only a read that must not hold something up sets one (the start-up dictionary).
+   */
   timeout?: number;
+  /**
+   * Sent as the `Idempotency-Key` header: one key per user intent to create something (`newIdempotencyKey()`),
+   * the same for every try of it, so the server answers a repeat with its first answer instead of a second row.
+   * The re-send after a token refresh carries it too.
+   */
+  idempotencyKey?: string;
 };
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** A fresh key for one user intent to create something (a tap of "提交订单" and its retries). */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 type Params = Record<string, unknown>;
 
@@ -69,7 +86,7 @@ function _waitForRefresh(): Promise<boolean> {
 
 function createClient(): KyInstance {
   return ky.create({
-    timeout: DEFAULT_TIMEOUT_MS,
+    timeout: false,
     // Re-sends happen only when forced after a refresh; network errors and other statuses are never retried.
     retry: { limit: MAX_RESENDS, methods: [], statusCodes: [], afterStatusCodes: [], retryOnTimeout: false },
     fetch: (input, init) => globalThis.fetch(input, init),
@@ -167,23 +184,29 @@ export const HttpClient = {
     }
     const response = await api().get(url(path), {
       searchParams: searchParams(params),
-      timeout: options.timeout ?? DEFAULT_TIMEOUT_MS,
+      timeout: options.timeout ?? false,
     });
     return readAnswer(response);
   },
 
-  /** POST of a JSON body; `JsonNumber`s in it are written as their literal text. */
+  /**
+   * POST of a JSON body (`{}` when left out); `JsonNumber`s in it are written as their literal text. A body of
+   * `null` sends no body at all (a call whose only input is its query, like following a store).
+   */
   async post(
     path: string,
     body: unknown = {},
     params?: Params,
     options: RequestOptions = {},
   ): Promise<JsonMap> {
+    const headers: Record<string, string> = {};
+    if (body !== null) headers['Content-Type'] = 'application/json';
+    if (options.idempotencyKey !== undefined) headers[IDEMPOTENCY_HEADER] = options.idempotencyKey;
     const response = await api().post(url(path), {
-      body: stringifyJson(body),
-      headers: { 'Content-Type': 'application/json' },
+      ...(body === null ? {} : { body: stringifyJson(body) }),
+      headers,
       searchParams: searchParams(params),
-      timeout: options.timeout ?? DEFAULT_TIMEOUT_MS,
+      timeout: options.timeout ?? false,
     });
     return readAnswer(response);
   },

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
+import { BackBar } from './BackBar';
 import { go } from './navigation';
 import './routing.css';
 
@@ -10,6 +11,7 @@ export default function NotFoundPage() {
   const where = location.pathname + location.search;
   return (
     <IonPage>
+      <BackBar />
       <IonContent>
         <div className="not-found">
           <p className="not-found__message">no routes for location: {where}</p>

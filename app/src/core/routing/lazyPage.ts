@@ -1,16 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ComponentType, createElement, lazy } from 'react';
+import { BackBar } from './BackBar';
 import type { LazyPage } from './routeTypes';
 import './routing.css';
 
 /**
  * Shown when a screen's code cannot be fetched (offline, or a new build replaced the chunk): reloading fetches
- * the current build. A failed preload is forgotten, so the first real visit fetches again.
+ * the current build, back leaves. A failed preload is forgotten, so the first real visit fetches again.
  */
 function ChunkFailedPage() {
   return createElement(
     IonPage,
     null,
+    createElement(BackBar),
     createElement(
       IonContent,
       null,

@@ -175,7 +175,7 @@ describe('LoginPage', () => {
     expect(callsTo('/public/sys_sms/sendVerifyCode')).toEqual([
       { phone: PHONE, token: 'pass-token', code: 'verification' },
     ]);
-    expect(toast).toHaveBeenCalledWith('验证码已发送', true);
+    expect(toast).toHaveBeenCalledWith('验证码已发送');
     expect(screen.getByText(`验证码已发送至 +86 ${PHONE}`)).toBeTruthy();
     expect(screen.getByText('重新获取(60s)')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(300));

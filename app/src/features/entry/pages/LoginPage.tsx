@@ -146,7 +146,7 @@ export default function LoginPage() {
       const sent = await sendSmsCode(phoneRef.current.trim(), token, verification);
       if (!mounted.current) return;
       if (sent.ok) {
-        AppToast.show('验证码已发送', true);
+        AppToast.show('验证码已发送');
         setCountdown(COUNTDOWN_SECONDS);
         setCodeView(true);
         startTicker();

@@ -3,9 +3,13 @@ import type { OrderBody } from '../model/orderPayload';
 
 export type CreateOutcome = { ok: true } | { ok: false; msg: string };
 
-/** The one order-creation request of the app (the order confirmation); a refusal carries its text. */
-async function createOrder(body: OrderBody): Promise<CreateOutcome> {
-  const res = await HttpClient.post('/api/data_order/create', body);
+/**
+ * The one order-creation request of the app (the order confirmation); a refusal carries its text. `key` is the
+ * screen's idempotency key (`useIdempotencyKey`): a retry with it after a lost answer gets the order made, not a
+ * second one.
+ */
+async function createOrder(body: OrderBody, key: string): Promise<CreateOutcome> {
+  const res = await HttpClient.post('/api/data_order/create', body, undefined, { idempotencyKey: key });
   return isSuccess(res) ? { ok: true } : { ok: false, msg: msgOf(res, '下单失败') };
 }
 

@@ -99,9 +99,9 @@ describe('the goods detail companions', () => {
   it.each([
     ['followStore', '/api/shop_store_user/follow'],
     ['unfollowStore', '/api/shop_store_user/unfollow'],
-  ] as const)('%s posts the store id as a query key', async (op, path) => {
+  ] as const)('%s posts the store id as a query key, with no body', async (op, path) => {
     await ShopService[op]('s7');
-    expect(post).toHaveBeenCalledWith(path, undefined, { storeId: 's7' });
+    expect(post).toHaveBeenCalledWith(path, null, { storeId: 's7' });
   });
 
   it('asks for the store by its id', async () => {

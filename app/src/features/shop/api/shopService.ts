@@ -75,11 +75,12 @@ async function getStoreInfo(id: string): Promise<StoreInfo> {
 }
 
 function followStore(storeId: string): Promise<JsonMap> {
-  return HttpClient.post('/api/shop_store_user/follow', undefined, { storeId });
+  // No body: the store id travels in the query only.
+  return HttpClient.post('/api/shop_store_user/follow', null, { storeId });
 }
 
 function unfollowStore(storeId: string): Promise<JsonMap> {
-  return HttpClient.post('/api/shop_store_user/unfollow', undefined, { storeId });
+  return HttpClient.post('/api/shop_store_user/unfollow', null, { storeId });
 }
 
 function getBanner(): Promise<AdvItem[]> {

@@ -165,7 +165,7 @@ describe('GoodsDetailPage', () => {
     fireEvent.click(await screen.findByText('+ 关注'));
     post.mockResolvedValueOnce(ok(null));
     await screen.findByText('已关注');
-    expect(post).toHaveBeenCalledWith('/api/shop_store_user/follow', undefined, { storeId: 's1' });
+    expect(post).toHaveBeenCalledWith('/api/shop_store_user/follow', null, { storeId: 's1' });
     expect(AppToast.show).toHaveBeenLastCalledWith('已关注');
 
     post.mockRejectedValueOnce(new TypeError('Failed to fetch'));
@@ -176,7 +176,7 @@ describe('GoodsDetailPage', () => {
     post.mockResolvedValueOnce(answer({ success: false, code: 500, msg: '失败' }));
     fireEvent.click(screen.getByText('已关注'));
     await screen.findByText('+ 关注');
-    expect(post).toHaveBeenLastCalledWith('/api/shop_store_user/unfollow', undefined, { storeId: 's1' });
+    expect(post).toHaveBeenLastCalledWith('/api/shop_store_user/unfollow', null, { storeId: 's1' });
     expect(AppToast.show).toHaveBeenLastCalledWith('已取消关注');
   });
 

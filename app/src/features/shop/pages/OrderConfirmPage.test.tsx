@@ -73,13 +73,14 @@ describe('OrderConfirmPage', () => {
 
     await waitFor(() => expect(go).toHaveBeenCalledWith('/mine/orders'));
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/api/data_order/create', {
-      goodsId: '12',
-      goodsNum: 1,
-      address: '杭州市西湖区 1 号',
-      remark: '请包装好 ',
-    });
-    expect(AppToast.show).toHaveBeenCalledWith('下单成功', true);
+    expect(post).toHaveBeenCalledWith(
+      '/api/data_order/create',
+      { goodsId: '12', goodsNum: 1, address: '杭州市西湖区 1 号', remark: '请包装好 ' },
+      undefined,
+      { idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    );
+    // A plain toast, not the green one.
+    expect(AppToast.show).toHaveBeenCalledWith('下单成功');
   });
 
   it('keeps the address when the dialog is cancelled', async () => {
@@ -98,14 +99,24 @@ describe('OrderConfirmPage', () => {
     await screen.findByText('紫砂壶');
     expect(screen.queryByText('请填写收货地址')).toBeNull();
     fireEvent.click(screen.getByText('提交订单'));
-    await waitFor(() =>
-      expect(post).toHaveBeenCalledWith('/api/data_order/create', {
-        goodsId: '12',
-        goodsNum: 1,
-        address: '',
-        remark: '',
-      }),
-    );
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    expect(post.mock.calls[0]?.[1]).toEqual({ goodsId: '12', goodsNum: 1, address: '', remark: '' });
+  });
+
+  it('sends the same key again when a failed order is tried again, and another key on another visit', async () => {
+    post.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(ok(null));
+    const first = show({ ...SHIPPED, needShip: false });
+    fireEvent.click(await screen.findByText('提交订单'));
+    await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith('下单失败'));
+    fireEvent.click(screen.getByText('提交订单'));
+    await waitFor(() => expect(go).toHaveBeenCalledTimes(1));
+    first.unmount();
+    show({ ...SHIPPED, needShip: false });
+    fireEvent.click(await screen.findByText('提交订单'));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(3));
+    const keys = post.mock.calls.map((c) => (c[3] as { idempotencyKey: string }).idempotencyKey);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('sends one request for two quick presses', async () => {

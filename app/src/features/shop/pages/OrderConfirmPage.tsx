@@ -4,6 +4,7 @@ import { type CSSProperties, useRef, useState } from 'react';
 import { AppToast } from '../../../components/AppToast';
 import { PageFooter } from '../../../components/PageFooter';
 import { PageHeader } from '../../../components/PageHeader';
+import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { go, usePayload, useStillShown } from '../../../core/routing/navigation';
 import { Colors } from '../../../core/theme/colors';
 import { AddressInputDialog } from '../components/AddressInputDialog';
@@ -19,6 +20,8 @@ export default function OrderConfirmPage() {
   const payload = usePayload<unknown>();
   const [draft] = useState(() => readOrderPayload(payload));
   const stillShown = useStillShown();
+  // One order per visit of this screen: a second tap after a failure (the answer may have been lost) repeats it.
+  const orderKey = useIdempotencyKey();
   const [address, setAddress] = useState('');
   const [remark, setRemark] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -35,11 +38,11 @@ export default function OrderConfirmPage() {
     inFlight.current = true;
     setSubmitting(true);
     try {
-      const created = await OrderApi.createOrder(orderBody(draft, address, remark));
+      const created = await OrderApi.createOrder(orderBody(draft, address, remark), orderKey);
       if (!stillShown()) return;
       if (created.ok) {
         go(ordersPath());
-        AppToast.show('下单成功', true);
+        AppToast.show('下单成功');
         return;
       }
       AppToast.show(created.msg);
