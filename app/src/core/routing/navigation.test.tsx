@@ -80,6 +80,23 @@ function shownProbe(): string {
   return pages[0]?.querySelector('[data-testid="probe"]')?.textContent ?? '';
 }
 
+const NAMES: Record<string, string> = {
+  '/home': 'home',
+  '/shop': 'shop',
+  '/shop/goods/detail': 'detail',
+  '/shop/order-confirm': 'confirm',
+  '/login': 'login',
+};
+
+/** Waits until the screen in view is the one on top of the stack (its transition has run). */
+async function settled(): Promise<void> {
+  await waitFor(() => {
+    const { path, search } = currentLocation();
+    const id = new URLSearchParams(search).get('id') ?? '-';
+    expect(shownProbe()).toMatch(new RegExp(`^${NAMES[path]}#\\d+ id=${id} `));
+  });
+}
+
 const mountedProbes = () => screen.queryAllByTestId('probe').map((p) => p.textContent?.split(' ')[0]);
 
 type Step =
@@ -185,7 +202,7 @@ describe('push and pop', () => {
     await screen.findByText(/^home#1/);
     for (const step of steps) {
       await runStep(step);
-      await waitFor(() => expect(shownProbe()).not.toBe(''));
+      await settled();
     }
     await waitFor(() => expect(shownProbe()).toBe(shown));
     await waitFor(() => expect(mountedProbes()).toEqual(mounted));
