@@ -10,7 +10,7 @@ import { BaishiApi } from '../api/baishiApi';
 import '../components/reader.css';
 import { baishiOutcome } from '../model/baishi';
 
-const STUDY_HUB = '/daomen/study';
+import { STUDY_HUB_PATH as STUDY_HUB } from '../routesStudy';
 
 const OUTCOMES = {
   accepted: { icon: checkmarkCircle, color: '#4CAF50', sentence: '拜师成功！' },

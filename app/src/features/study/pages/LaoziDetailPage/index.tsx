@@ -14,6 +14,8 @@ import { type Lookup, LookupSheet } from './LookupSheet';
 import { useLaoziDetail } from './useLaoziDetail';
 
 const SAVE_DELAY_MS = 300;
+/** How long a kept position waits for the pictures that make the page long enough. */
+const RESTORE_MS = 5000;
 
 /** One chapter in full, with its pictures: a font size to choose, a tap on a character to look it up. */
 export default function LaoziDetailPage() {
@@ -42,6 +44,29 @@ export default function LaoziDetailPage() {
     void ReaderStore.setPosition({ id, title: chapter.title, top: scrollTop.current });
   }, [chapter, id]);
 
+  // Pictures load after the text and lengthen the page: the kept position is reached once they are in, unless
+  // the reader scrolls first. Until then the position is not saved, so a short page never overwrites it.
+  const pendingTop = useRef<number | null>(null);
+  const _applyPending = useCallback(() => {
+    const target = pendingTop.current;
+    const el = content.current;
+    if (target === null || !el) return;
+    void el.scrollToPoint(0, target, 0);
+  }, []);
+  const [bodyEl, setBodyEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const body = bodyEl;
+    if (!body || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => _applyPending());
+    observer.observe(body);
+    const giveUp = setTimeout(() => {
+      pendingTop.current = null;
+    }, RESTORE_MS);
+    return () => {
+      observer.disconnect();
+      clearTimeout(giveUp);
+    };
+  }, [bodyEl, _applyPending]);
   // Once the chapter is on screen: back to the kept position when resuming, else this is now the last one read.
   useEffect(() => {
     if (!chapter || restored.current) return;
@@ -50,8 +75,9 @@ export default function LaoziDetailPage() {
       const kept = resume ? await ReaderStore.getPosition() : null;
       if (cancelled || !stillShown()) return;
       if (kept && kept.id === id && kept.top > 0) {
-        requestAnimationFrame(() => void content.current?.scrollToPoint(0, kept.top, 0));
         scrollTop.current = kept.top;
+        pendingTop.current = kept.top;
+        requestAnimationFrame(_applyPending);
       }
       restored.current = true;
       _savePosition();
@@ -59,10 +85,20 @@ export default function LaoziDetailPage() {
     return () => {
       cancelled = true;
     };
-  }, [chapter, id, resume, stillShown, _savePosition]);
+  }, [chapter, id, resume, stillShown, _savePosition, _applyPending]);
+
+  const _userScrolls = () => {
+    pendingTop.current = null;
+  };
 
   const _onScroll = (e: CustomEvent<ScrollDetail>) => {
-    scrollTop.current = e.detail.scrollTop;
+    const top = e.detail.scrollTop;
+    const target = pendingTop.current;
+    if (target !== null) {
+      if (Math.abs(top - target) > 2) return;
+      pendingTop.current = null;
+    }
+    scrollTop.current = top;
     if (saveTimer.current) clearTimeout(saveTimer.current);
     saveTimer.current = setTimeout(_savePosition, SAVE_DELAY_MS);
   };
@@ -92,7 +128,7 @@ export default function LaoziDetailPage() {
   else if (!chapter) body = <AppErrorWidget retry={failure === 'network' ? reload : undefined} />;
   else {
     body = (
-      <div className="chapter-body">
+      <div className="chapter-body" ref={setBodyEl}>
         <h1 className="chapter-body__title" style={{ fontSize: size + 5 }}>
           {chapter.title}
         </h1>
@@ -141,7 +177,13 @@ export default function LaoziDetailPage() {
           ))}
         </fieldset>
       )}
-      <IonContent ref={content} scrollEvents onIonScroll={_onScroll}>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={_onScroll}
+        onTouchStart={_userScrolls}
+        onWheel={_userScrolls}
+      >
         {body}
       </IonContent>
       {lookup && <LookupSheet lookup={lookup} onClose={() => setLookup(null)} />}
