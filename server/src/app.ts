@@ -31,6 +31,8 @@ export interface BuildOptions {
 export interface RouteEntry {
   method: string;
   url: string;
+  /** The route's request schemas (querystring, body, params), as declared. */
+  schema?: { querystring?: unknown; body?: unknown; params?: unknown };
 }
 
 declare module 'fastify' {
@@ -121,7 +123,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith(API_BASE)) return;
     for (const method of [route.method].flat()) {
-      if (method !== 'HEAD') restRoutes.push({ method, url: route.url });
+      if (method !== 'HEAD') restRoutes.push({ method, url: route.url, schema: route.schema });
     }
   });
 
