@@ -102,7 +102,8 @@ function problemOf(res: LightMyRequestResponse | null, url: string): string | nu
   if (!res) return `no answer within ${NO_ANSWER_MS / 1000} s`;
   if (![200, 401, 404].includes(res.statusCode)) return `HTTP ${res.statusCode}: ${res.body.slice(0, 120)}`;
   const type = String(res.headers['content-type'] ?? '');
-  const rest = url.startsWith('/miravo/') && !url.startsWith('/miravo/static/');
+  // Pictures are files, under "/miravo/static/" (once also under the base twice, as the platform has it).
+  const rest = url.startsWith('/miravo/') && !/^\/miravo\/(miravo\/)?static\//.test(url);
   if (type.includes('application/json')) {
     let body: unknown;
     try {
