@@ -41,14 +41,17 @@ export function renderGroupQr(n: number): string {
     }
   }
   const mid = size / 2;
+  // Wider than tall, as the group card shows it (full width, 240 high, cropped to fill): the code stays whole.
+  const width = Math.round(size * 1.5);
+  const left = (width - size) / 2;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<rect width="${size}" height="${size}" fill="#fff"/>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${size}" viewBox="0 0 ${width} ${size}">` +
+    `<rect width="${width}" height="${size}" fill="#fff"/><g transform="translate(${left} 0)">` +
     `<path d="${cells.join('')}" fill="#111"/>` +
     finderSvg(0, 0) +
     finderSvg(MODULES - 7, 0) +
     finderSvg(0, MODULES - 7) +
     `<rect x="${mid - 22}" y="${mid - 22}" width="44" height="44" rx="8" fill="#6B3FA0"/>` +
-    `<circle cx="${mid}" cy="${mid}" r="11" fill="none" stroke="#fff" stroke-width="4"/></svg>`
+    `<circle cx="${mid}" cy="${mid}" r="11" fill="none" stroke="#fff" stroke-width="4"/></g></svg>`
   );
 }
