@@ -3,9 +3,10 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { OfflineNotice } from './components/OfflineNotice';
 import { AuthService } from './core/auth/authService';
+import { Drafts } from './core/drafts/drafts';
 import { exitApp, getLaunchUrl, onAppUrlOpen, takeOverBackButton } from './core/platform/appEvents';
 import { MainShell } from './core/routing/MainShell';
-import { canGoBack, currentLocation, go, NavigationBinder, pop } from './core/routing/navigation';
+import { canGoBack, currentLocation, go, NavigationBinder, pop, push } from './core/routing/navigation';
 import { isTabRoot } from './core/routing/tabs';
 import { applyTheme } from './core/theme/theme';
 import { routes } from './routes';
@@ -62,9 +63,11 @@ export function LumoApp() {
   useEffect(
     () =>
       AuthService.onTokenExpired(() => {
-        const { path } = currentLocation();
+        const { path, search } = currentLocation();
         if (path === '/login' || path === '/welcome') return;
-        go('/login');
+        // A form with unsent text stays below the login, which returns to it once done.
+        if (Drafts.holdsUnsent(path + search)) push('/login');
+        else go('/login');
       }),
     [],
   );

@@ -188,13 +188,17 @@ export function insertWork(db: Db, userId: string, title: string, status: string
   ).run(nextSeq(db, 'user_work'), newId(), userId, title, status, createDate);
 }
 
+const workJson = (r: WorkRow) => ({ id: r.id, title: r.title, status: r.status, createDate: r.create_date });
+
+export function findOwnWork(db: Db, userId: string, id: string): Record<string, unknown> | null {
+  const row = db.prepare('SELECT * FROM user_work WHERE id = ? AND user_id = ?').get(id, userId) as
+    | WorkRow
+    | undefined;
+  return row ? workJson(row) : null;
+}
+
 export function listWorks(db: Db, userId: string, bounds: { limit: number; offset: number }) {
-  return userPage<WorkRow>(db, 'user_work', userId, bounds, (r) => ({
-    id: r.id,
-    title: r.title,
-    status: r.status,
-    createDate: r.create_date,
-  }));
+  return userPage<WorkRow>(db, 'user_work', userId, bounds, workJson);
 }
 
 // Complaints

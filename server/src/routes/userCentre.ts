@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import {
   COUPON_INVALID,
   COUPON_VALID,
+  findOwnWork,
   listBadges,
   listCoupons,
   listScoreLog,
@@ -10,13 +11,13 @@ import {
 import { findUserById, updateUser, userJson } from '../db/users.ts';
 import { renderPicturePng } from '../pictures/index.ts';
 import { fail, ok, page } from '../plugins/envelope.ts';
-import { BoundedText, pageBounds, pageQueryOf } from '../schemas/index.ts';
+import { BoundedText, IdText, pageBounds, pageQueryOf } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 import { checkAvatar, checkNickname } from '../user/rules.ts';
 
 // The user centre's two backgrounds, drawn like the other demo pictures.
 const BACKGROUNDS: Record<string, [kind: string, n: number]> = {
-  'my_bg.png': ['brand', 6],
+  'my_bg.png': ['banner', 6],
   'my_2_bg.png': ['misc', 1],
 };
 
@@ -81,6 +82,15 @@ export default async function userCentreRoutes(app: App): Promise<void> {
     async (request) => {
       const result = listWorks(app.db, request.user?.id ?? '', pageBounds(request.query));
       return ok(page(result.records, result.total));
+    },
+  );
+
+  app.get(
+    '/api/data_work/getById',
+    { schema: { querystring: Type.Object({ id: IdText }) } },
+    async (request) => {
+      const work = findOwnWork(app.db, request.user?.id ?? '', request.query.id);
+      return work ? ok(work) : fail('作品不存在', 404);
     },
   );
 

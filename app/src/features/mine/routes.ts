@@ -3,22 +3,89 @@ import { pathWith } from '../../core/routing/paths';
 import type { AppRoute } from '../../core/routing/routeTypes';
 
 export const mineRoutes: readonly AppRoute[] = [
+  { path: '/mine', page: lazyPage(() => import('./pages/MinePage')) },
+  { path: '/message', page: lazyPage(() => import('./pages/MessagePage')) },
   { path: '/mine/orders', page: lazyPage(() => import('./pages/OrdersPage')), inputs: { query: ['type'] } },
   {
     path: '/mine/order-detail',
     page: lazyPage(() => import('./pages/OrderDetailPage')),
     inputs: { query: ['id'] },
   },
+  {
+    path: '/mine/order-comment',
+    page: lazyPage(() => import('./pages/OrderCommentPage')),
+    inputs: { query: ['orderId'] },
+  },
+  {
+    path: '/mine/order-comment-view',
+    page: lazyPage(() => import('./pages/OrderCommentViewPage')),
+    inputs: { query: ['orderId'] },
+  },
+  {
+    path: '/mine/refund',
+    page: lazyPage(() => import('./pages/RefundPage')),
+    inputs: { query: ['orderId'] },
+  },
+  {
+    path: '/mine/logistics',
+    page: lazyPage(() => import('./pages/LogisticsPage')),
+    inputs: { query: ['orderId'] },
+  },
+  { path: '/mine/coupons', page: lazyPage(() => import('./pages/CouponsPage')) },
+  { path: '/mine/edit-profile', page: lazyPage(() => import('./pages/EditProfilePage')) },
+  { path: '/mine/address', page: lazyPage(() => import('./pages/AddressPage')) },
+  { path: '/mine/address/add', page: lazyPage(() => import('./pages/AddAddressPage')) },
+  {
+    path: '/mine/address/edit',
+    page: lazyPage(() => import('./pages/AddAddressPage')),
+    inputs: { query: ['id'] },
+  },
+  { path: '/mine/settings', page: lazyPage(() => import('./pages/SettingsPage')) },
+  { path: '/mine/settings/change-password', page: lazyPage(() => import('./pages/ChangePasswordPage')) },
   { path: '/mine/agreement', page: lazyPage(() => import('./pages/AgreementPage')) },
   { path: '/mine/agreement/tech', page: lazyPage(() => import('./pages/AgreementTechPage')) },
   { path: '/mine/agreement/lianpay', page: lazyPage(() => import('./pages/AgreementLianpayPage')) },
   { path: '/mine/consumer-protection', page: lazyPage(() => import('./pages/ConsumerProtectionPage')) },
+  { path: '/mine/complaints', page: lazyPage(() => import('./pages/ComplaintsPage')) },
+  { path: '/mine/complaints/add', page: lazyPage(() => import('./pages/ComplaintsAddPage')) },
+  { path: '/mine/score-log', page: lazyPage(() => import('./pages/ScoreLogPage')) },
+  { path: '/mine/work', page: lazyPage(() => import('./pages/WorkPage')) },
+  {
+    path: '/mine/work/detail',
+    page: lazyPage(() => import('./pages/WorkDetailPage')),
+    inputs: { query: ['id'], payload: true },
+  },
 ];
 
-export const ordersPath = (type?: string) => pathWith('/mine/orders', { type });
+export const minePath = () => '/mine';
+export const messagePath = () => '/message';
+export const ordersPath = (type?: string | number) => pathWith('/mine/orders', { type });
 export const orderDetailPath = (id: string) => pathWith('/mine/order-detail', { id });
-/** The review screens of an order (their routes come with them). */
+/** The review screens of an order. */
 export const orderCommentPath = (orderId: string) => pathWith('/mine/order-comment', { orderId });
 export const orderCommentViewPath = (orderId: string) => pathWith('/mine/order-comment-view', { orderId });
+export const refundPath = (orderId: string) => pathWith('/mine/refund', { orderId });
+export const logisticsPath = (orderId: string) => pathWith('/mine/logistics', { orderId });
+export const couponsPath = () => '/mine/coupons';
+export const editProfilePath = () => '/mine/edit-profile';
+export const addressPath = () => '/mine/address';
+export const addressAddPath = () => '/mine/address/add';
+export const addressEditPath = (id: string) => pathWith('/mine/address/edit', { id });
+export const settingsPath = () => '/mine/settings';
+export const changePasswordPath = () => '/mine/settings/change-password';
 export const agreementPath = () => '/mine/agreement';
 export const consumerProtectionPath = () => '/mine/consumer-protection';
+export const complaintsPath = () => '/mine/complaints';
+export const complaintsAddPath = () => '/mine/complaints/add';
+export const scoreLogPath = () => '/mine/score-log';
+export const workPath = () => '/mine/work';
+export const workDetailPath = (id: string) => pathWith('/mine/work/detail', { id });
+
+/** Screens of other areas that the user centre opens. */
+export const ForeignPaths = {
+  myActivities: '/mine/activities',
+  teacherHome: '/daomen/teacher/home',
+  cart: '/shop/cart',
+  vip: '/shop/vip',
+  group: '/shop/group',
+} as const;

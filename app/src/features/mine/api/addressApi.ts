@@ -1,0 +1,28 @@
+import { HttpClient, readList } from '../../../core/http/httpClient';
+import { isJsonMap } from '../../../core/json/json';
+import { Address, type AddressForm, addressFormFrom } from '../model/address';
+import { outcomeOf, type WriteOutcome } from './outcome';
+
+async function getAddresses(): Promise<Address[]> {
+  return readList(await HttpClient.get('/api/data_address/findByCurrentUser'))
+    .filter(isJsonMap)
+    .map(Address.fromJson);
+}
+
+/** The six fields of one address; an answer without "data" gives empty fields. */
+async function getAddress(id: string): Promise<AddressForm> {
+  const res = await HttpClient.get('/api/data_address/getById', { id });
+  return addressFormFrom(isJsonMap(res.data) ? res.data : {});
+}
+
+/** Creates the address, or with `id` changes that one. */
+async function saveAddress(form: AddressForm, id?: string): Promise<WriteOutcome> {
+  const body = id ? { ...form, id } : { ...form };
+  return outcomeOf(await HttpClient.post('/api/data_address/addOrUpdate', body));
+}
+
+async function deleteAddress(id: string): Promise<WriteOutcome> {
+  return outcomeOf(await HttpClient.post('/api/data_address/delete', { id }));
+}
+
+export const AddressApi = { getAddresses, getAddress, saveAddress, deleteAddress };

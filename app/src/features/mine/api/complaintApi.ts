@@ -1,0 +1,16 @@
+import { HttpClient, readPage } from '../../../core/http/httpClient';
+import { isJsonMap } from '../../../core/json/json';
+import { Complaint } from '../model/records';
+import { outcomeOf, type WriteOutcome } from './outcome';
+
+async function getComplaints(page: number, size: number): Promise<Complaint[]> {
+  const res = await HttpClient.get('/api/data_complaint/findByCurrentUser', { page, size });
+  return readPage(res).records.filter(isJsonMap).map(Complaint.fromJson);
+}
+
+/** Sends the title and content as typed. */
+async function addComplaint(title: string, content: string): Promise<WriteOutcome> {
+  return outcomeOf(await HttpClient.post('/api/data_complaint/add', { title, content }));
+}
+
+export const ComplaintApi = { getComplaints, addComplaint };

@@ -1,0 +1,85 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
+import { AppErrorWidget } from '../../../components/AppErrorWidget';
+import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { AppToast } from '../../../components/AppToast';
+import { PageHeader } from '../../../components/PageHeader';
+import { useLoad } from '../../../components/useLoad';
+import { push, useStillShown } from '../../../core/routing/navigation';
+import { AddressApi } from '../api/addressApi';
+import { useConfirm } from '../components/MineDialog';
+import '../components/mine.css';
+import { useOnReturn } from '../components/useOnReturn';
+import type { Address } from '../model/address';
+import { addressAddPath, addressEditPath } from '../routes';
+
+export default function AddressPage() {
+  const stillShown = useStillShown();
+  const addresses = useLoad(() => AddressApi.getAddresses(), []);
+  const [dialog, ask] = useConfirm();
+  // The list follows what the form saved.
+  useOnReturn(() => void addresses.reload());
+
+  const _delete = async (address: Address) => {
+    const yes = await ask({ title: '删除地址', text: '确认删除该地址？', confirm: '删除' });
+    if (!yes) return;
+    try {
+      const outcome = await AddressApi.deleteAddress(address.id);
+      if (!stillShown()) return;
+      if (outcome.ok) {
+        AppToast.show('已删除');
+        void addresses.reload();
+      } else {
+        AppToast.show(outcome.msg || '删除失败');
+      }
+    } catch {
+      // a delete that never arrived changes nothing and says nothing
+    }
+  };
+
+  const list = addresses.data ?? [];
+  let body: ReactElement;
+  if (addresses.loading) body = <AppLoadingWidget />;
+  else if (list.length === 0 && addresses.failed) body = <AppErrorWidget retry={addresses.reload} />;
+  else if (list.length === 0) body = <AppEmptyWidget message="暂无地址" />;
+  else {
+    body = (
+      <div className="mine-body mine-body--fab">
+        {list.map((a, i) => (
+          <div key={a.id || `#${i}`} className="mine-card" data-testid="address-card">
+            <div className="mine-address__who">
+              <span className="mine-address__name">{a.form.name}</span>
+              <span className="mine-address__phone">{a.form.phone}</span>
+            </div>
+            <div className="mine-address__text">{a.fullText}</div>
+            <div className="mine-address__actions">
+              <button type="button" className="mine-text-button" onClick={() => push(addressEditPath(a.id))}>
+                编辑
+              </button>
+              <button
+                type="button"
+                className="mine-text-button mine-text-button--danger"
+                onClick={() => void _delete(a)}
+              >
+                删除
+              </button>
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="mine-screen">
+      <PageHeader title="收货地址" />
+      <IonContent>{body}</IonContent>
+      <button type="button" className="mine-fab" aria-label="新增地址" onClick={() => push(addressAddPath())}>
+        <IonIcon icon={add} />
+      </button>
+      {dialog}
+    </IonPage>
+  );
+}

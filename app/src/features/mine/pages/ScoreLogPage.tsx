@@ -1,0 +1,49 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { AppErrorWidget } from '../../../components/AppErrorWidget';
+import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { PageHeader } from '../../../components/PageHeader';
+import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { Colors } from '../../../core/theme/colors';
+import { UserCentreApi } from '../api/userCentreApi';
+import { ListEnd } from '../components/ListEnd';
+import '../components/mine.css';
+import { LIST_PAGE_SIZE, type ScoreRecord } from '../model/records';
+
+export default function ScoreLogPage() {
+  const list = usePagedList<ScoreRecord>({
+    pageSize: LIST_PAGE_SIZE,
+    lastPageBy: 'total',
+    load: (page, size) => UserCentreApi.getScoreLog(page, size),
+  });
+
+  let body = (
+    <div className="mine-lines">
+      {list.items.map((r, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: log lines carry no id the screen reads
+        <div key={i} className="mine-line" data-testid="score-line">
+          <div className="mine-line__main">
+            <div className="mine-line__title">{r.reason}</div>
+            <div className="mine-line__sub">{r.createDate}</div>
+          </div>
+          <span className="mine-score" style={{ color: r.gained ? Colors.chipGreen : Colors.chipRed }}>
+            {r.label}
+          </span>
+        </div>
+      ))}
+      <ListEnd list={list} idle="nothing" />
+    </div>
+  );
+  if (list.items.length === 0 && list.firstLoading) body = <AppLoadingWidget />;
+  else if (list.items.length === 0 && list.failed) body = <AppErrorWidget retry={list.reset} />;
+
+  return (
+    <IonPage className="mine-screen">
+      <PageHeader title="修德日记" />
+      <IonContent>
+        <PagedListRefresher list={list} />
+        {body}
+        <PagedListInfinite list={list} />
+      </IonContent>
+    </IonPage>
+  );
+}
