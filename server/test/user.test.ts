@@ -313,6 +313,22 @@ describe('coupons, points and works', () => {
   });
 });
 
+describe('works', () => {
+  it('answers the user’s own work, and another user’s like a missing one', async () => {
+    const owner = newUser();
+    const other = newUser();
+    const works = records(
+      await api(app).get('/api/data_work/findByCurrentUser?page=1&size=20', { as: owner.as }),
+    );
+    const id = works[0]?.id as string;
+    expect((await api(app).get(`/api/data_work/getById?id=${id}`, { as: owner.as })).data).toEqual(works[0]);
+    expect(await api(app).get(`/api/data_work/getById?id=${id}`, { as: other.as })).toMatchObject({
+      success: false,
+      msg: '作品不存在',
+    });
+  });
+});
+
 describe('complaints', () => {
   it.each([
     [{ title: '', content: '内容' }, '请填写标题和内容'],

@@ -136,6 +136,25 @@ describe('refunds', () => {
   });
 });
 
+describe('the order detail', () => {
+  it.each([
+    ['待支付', {}, { refundable: false, trackable: false }],
+    ['待发货', {}, { refundable: true, trackable: false }],
+    ['待收货', {}, { refundable: true, trackable: true }],
+    ['已完成', { daysAgo: 2 }, { refundable: true, trackable: true }],
+    ['已完成', { daysAgo: 9 }, { refundable: false, trackable: true }],
+    ['退款中', {}, { refundable: false, trackable: false }],
+    ['已取消', {}, { refundable: false, trackable: false }],
+  ])('of a %s order %o offers %o', async (status, when, flags) => {
+    const user = newUser();
+    const id =
+      'daysAgo' in when
+        ? completedDaysAgo(user, when.daysAgo as number)
+        : orderIn(user, status, 'receiver_name IS NOT NULL').id;
+    expect(await getOrder(user, id)).toMatchObject({ status, ...flags });
+  });
+});
+
 const logistics = (user: Who, orderId: string) =>
   api(app).get(`/api/data_order/getLogistics?orderId=${orderId}`, { as: user.as });
 

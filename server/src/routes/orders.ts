@@ -22,6 +22,7 @@ import {
   statesForFilter,
 } from '../shop/orderRules.ts';
 import type { App } from '../types.ts';
+import { afterSaleFlags } from '../user/rules.ts';
 
 const OptionalId = Type.Optional(Type.Union([IdText, Type.Null()]));
 const OptionalText = Type.Optional(Type.Union([BoundedText(200), Type.Null()]));
@@ -61,6 +62,9 @@ const Order = OpenObject({
   remark: Type.String(),
   comment: Type.Optional(Type.String()),
   deliveredDate: Type.Optional(Type.String()),
+  /** Whether a refund may be asked for now, and whether the order has a parcel to track (the detail only). */
+  refundable: Type.Optional(Type.Boolean()),
+  trackable: Type.Optional(Type.Boolean()),
   items: Type.Array(
     OpenObject({
       goodsId: Type.String(),
@@ -137,8 +141,11 @@ export default async function orderRoutes(app: App): Promise<void> {
     '/api/data_order/getById',
     { schema: { querystring: ById, response: { 200: Envelope(Order) } } },
     async (request) => {
-      const order = findOwnOrder(app.db, request.query.id, request.user?.id ?? '');
-      return order ? ok(order) : fail(ORDER_MISSING, 404);
+      const userId = request.user?.id ?? '';
+      const order = findOwnOrder(app.db, request.query.id, userId);
+      return order
+        ? ok({ ...order, ...afterSaleFlags(app.db, userId, request.query.id) })
+        : fail(ORDER_MISSING, 404);
     },
   );
 

@@ -1,6 +1,13 @@
 import type { AddressFields } from '../db/addresses.ts';
-import type { OrderFacts, RefundRow } from '../db/orderAftercare.ts';
-import { parseDateTime } from '../db/orderAftercare.ts';
+import {
+  findOrderFacts,
+  findParcel,
+  findRefund,
+  type OrderFacts,
+  parseDateTime,
+  type RefundRow,
+} from '../db/orderAftercare.ts';
+import type { Db } from '../db/shopUtil.ts';
 import { ORDER_STATE } from '../shop/orderRules.ts';
 
 /** What a rule answers: the cleaned value, or the refusal text the app shows. */
@@ -73,6 +80,21 @@ export function assumedShipTime(order: OrderFacts, now = Date.now()): Date {
   const changed = parseDateTime(order.updateDate);
   if (order.status === ORDER_STATE.toReceive) return new Date(Math.min(now, changed));
   return new Date(Math.min(now, changed, parseDateTime(order.createDate) + 20 * 3600_000));
+}
+
+/** What the order detail may offer beside its main action: a refund application, the parcel's tracking. */
+export function afterSaleFlags(
+  db: Db,
+  userId: string,
+  orderId: string,
+): { refundable: boolean; trackable: boolean } {
+  const order = findOrderFacts(db, userId, orderId);
+  if (!order) return { refundable: false, trackable: false };
+  const refund = findRefund(db, order.id);
+  return {
+    refundable: refundProblem(order, refund) === null,
+    trackable: findParcel(db, order.id) !== null || hasShipped(order, refund),
+  };
 }
 
 // Reviews

@@ -37,7 +37,7 @@ export const mineRoutes: readonly AppRoute[] = [
   { path: '/mine/address/add', page: lazyPage(() => import('./pages/AddAddressPage')) },
   {
     path: '/mine/address/edit',
-    page: lazyPage(() => import('./pages/AddAddressPage')),
+    page: lazyPage(() => import('./pages/EditAddressPage')),
     inputs: { query: ['id'] },
   },
   { path: '/mine/settings', page: lazyPage(() => import('./pages/SettingsPage')) },

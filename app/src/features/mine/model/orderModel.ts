@@ -110,6 +110,10 @@ export class OrderDetail {
     readonly receiver: Receiver | null,
     /** A review exists, even an empty one. */
     readonly commented: boolean,
+    /** The server takes a refund application for it now. */
+    readonly refundable: boolean,
+    /** It went out by parcel, which can be tracked. */
+    readonly trackable: boolean,
   ) {}
 
   static fromJson(order: JsonMap): OrderDetail {
@@ -134,8 +138,20 @@ export class OrderDetail {
           }
         : null,
       order.comment !== undefined && order.comment !== null,
+      order.refundable === true,
+      order.trackable === true,
     );
   }
+}
+
+/** The links beside the main action: what the server says the order allows after the sale. */
+export function afterSaleLinks(
+  order: Pick<OrderDetail, 'refundable' | 'trackable'>,
+): ('refund' | 'logistics')[] {
+  const links: ('refund' | 'logistics')[] = [];
+  if (order.refundable) links.push('refund');
+  if (order.trackable) links.push('logistics');
+  return links;
 }
 
 export type OrderAction =

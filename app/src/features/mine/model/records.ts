@@ -1,13 +1,10 @@
 import { asDecimal, asText, type JsonMap } from '../../../core/json/json';
+import { cutText } from './orderModel';
 
 export const LIST_PAGE_SIZE = 20;
 
 const present = (v: unknown) => v !== undefined && v !== null;
 const firstText = (...values: unknown[]) => asText(values.find(present), '');
-
-export function cutText(text: string, max: number): string {
-  return text.length > max ? text.slice(0, max) : text;
-}
 
 /** The coupon tabs and the filter each sends (none for "全部"). */
 export const COUPON_TABS: readonly { label: string; status?: string }[] = [

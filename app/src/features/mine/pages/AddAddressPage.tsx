@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppToast } from '../../../components/AppToast';
 import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
-import { pop, useQuery, useStillShown } from '../../../core/routing/navigation';
+import { pop, useStillShown } from '../../../core/routing/navigation';
 import { AddressApi } from '../api/addressApi';
 import '../components/mine.css';
 import { ADDRESS_FIELDS, type AddressKey, EMPTY_ADDRESS, isAddressComplete } from '../model/address';
@@ -18,10 +18,8 @@ const MAX_LENGTH: Record<AddressKey, number> = {
   detail: 100,
 };
 
-/** Creates an address, or edits the one of the route's "id". */
-export default function AddAddressPage() {
-  const query = useQuery();
-  const [id] = useState(() => query.get('id') ?? '');
+/** The address form: it creates an address, or with an `id` edits that one. */
+export function AddAddressForm({ id }: { id: string }) {
   const editing = id !== '';
   const stillShown = useStillShown();
   const draft = useDraft(`address:${id || 'new'}`, EMPTY_ADDRESS);
@@ -116,4 +114,9 @@ export default function AddAddressPage() {
       </IonContent>
     </IonPage>
   );
+}
+
+/** "/mine/address/add": a new address. */
+export default function AddAddressPage() {
+  return <AddAddressForm id="" />;
 }

@@ -5,11 +5,11 @@ import { AppToast } from '../../../components/AppToast';
 import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
 import { AuthService } from '../../../core/auth/authService';
+import { UserApi } from '../../../core/auth/userApi';
 import { userProvider } from '../../../core/auth/userProvider';
 import { AppConfig } from '../../../core/config/appConfig';
 import { asText, isJsonMap } from '../../../core/json/json';
 import { pop, useStillShown } from '../../../core/routing/navigation';
-import { ShopService } from '../../shop/shopService';
 import { UserCentreApi } from '../api/userCentreApi';
 import '../components/mine.css';
 
@@ -26,7 +26,7 @@ export default function EditProfilePage() {
   useEffect(() => {
     void (async () => {
       try {
-        const profile = await ShopService.getCurrentUserInfo();
+        const profile = await UserApi.getCurrentUserInfo();
         if (Object.keys(profile).length === 0) {
           // No profile: with a valid login this screen closes, otherwise the login opens over it.
           void AuthService.requireLogin(() => pop(), stillShown);

@@ -9,7 +9,7 @@ import { AftercareApi } from '../api/aftercareApi';
 import '../components/mine.css';
 import { Stars } from '../components/Stars';
 import { starLit } from '../model/aftercare';
-import { cutText } from '../model/records';
+import { cutText } from '../model/orderModel';
 
 export default function OrderCommentViewPage() {
   const query = useQuery();

@@ -15,8 +15,11 @@ import { Colors } from '../../../core/theme/colors';
 import { OrderStatusChip } from '../components/OrderStatusChip';
 import '../components/orders.css';
 import { OrderService } from '../api/orderService';
-import { cutText, detailChipColor, type OrderAction, orderAction } from '../model/orderModel';
-import { orderCommentPath, orderCommentViewPath } from '../routes';
+import { useOnReturn } from '../components/useOnReturn';
+import { afterSaleLinks, cutText, detailChipColor, type OrderAction, orderAction } from '../model/orderModel';
+import { logisticsPath, orderCommentPath, orderCommentViewPath, refundPath } from '../routes';
+
+const LINK_TEXT = { refund: '申请退款', logistics: '查看物流' } as const;
 
 function _section(title: string | null, children: ReactNode) {
   return (
@@ -53,6 +56,8 @@ export default function OrderDetailPage() {
     reload: _load,
   } = useLoad(() => OrderService.getOrder(id), [id, userId], { enabled: userId !== null });
   const [acting, setActing] = useState(false);
+  // Back from a review, a refund application or the parcel, the order shows its state as it is now.
+  useOnReturn(() => void _load());
 
   const _confirmReceive = async () => {
     if (acting) return;
@@ -106,6 +111,7 @@ export default function OrderDetailPage() {
 
   const { status, receiver } = order;
   const action = orderAction(order);
+  const links = afterSaleLinks(order);
 
   return (
     <IonPage>
@@ -158,16 +164,32 @@ export default function OrderDetailPage() {
             )}
         </div>
       </IonContent>
-      {action && (
+      {(action || links.length > 0) && (
         <PageFooter className="order-action-bar">
-          <button
-            type="button"
-            className={action.filled ? 'order-action' : 'order-action order-action--outlined'}
-            disabled={acting}
-            onClick={() => _onAction(action)}
-          >
-            {action.label}
-          </button>
+          {links.length > 0 && (
+            <div className="order-links">
+              {links.map((link) => (
+                <button
+                  key={link}
+                  type="button"
+                  className="order-link"
+                  onClick={() => push(link === 'refund' ? refundPath(id) : logisticsPath(id))}
+                >
+                  {LINK_TEXT[link]}
+                </button>
+              ))}
+            </div>
+          )}
+          {action && (
+            <button
+              type="button"
+              className={action.filled ? 'order-action' : 'order-action order-action--outlined'}
+              disabled={acting}
+              onClick={() => _onAction(action)}
+            >
+              {action.label}
+            </button>
+          )}
         </PageFooter>
       )}
     </IonPage>
