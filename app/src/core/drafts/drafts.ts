@@ -47,11 +47,12 @@ async function load(): Promise<Record<string, StoredDraft>> {
   return cache;
 }
 
-function persist(): Promise<void> {
-  // Writes go out one after the other, each with everything known by then.
+/** Runs one change of the drafts after those before it, then writes what they hold. */
+function change(update: (all: Record<string, StoredDraft>) => void): Promise<void> {
   writes = writes
     .then(async () => {
       const all = await load();
+      update(all);
       if (Object.keys(all).length === 0) await StorageService.remove(DRAFTS_KEY);
       else await StorageService.setString(DRAFTS_KEY, stringifyJson(all as unknown as JsonMap));
     })
@@ -67,26 +68,31 @@ function persist(): Promise<void> {
 export const Drafts = {
   /** The user's draft of the form, or null. */
   async read(key: string): Promise<DraftValues | null> {
+    const who = owner();
+    await writes;
     const draft = (await load())[key];
-    return draft && draft.owner === owner() ? { ...draft.values } : null;
+    return draft && draft.owner === who ? { ...draft.values } : null;
   },
 
-  async write(key: string, values: DraftValues): Promise<void> {
-    (await load())[key] = { owner: owner(), values: { ...values }, savedAt: Date.now() };
-    await persist();
+  /** Keeps the values as the current user's draft (the user when called, not when written). */
+  write(key: string, values: DraftValues): Promise<void> {
+    const draft = { owner: owner(), values: { ...values }, savedAt: Date.now() };
+    return change((all) => {
+      all[key] = draft;
+    });
   },
 
-  async remove(key: string): Promise<void> {
-    const all = await load();
-    if (!(key in all)) return;
-    delete all[key];
-    await persist();
+  remove(key: string): Promise<void> {
+    return change((all) => {
+      delete all[key];
+    });
   },
 
-  async clearAll(): Promise<void> {
-    cache = {};
+  clearAll(): Promise<void> {
     unsent.clear();
-    await persist();
+    return change((all) => {
+      for (const key of Object.keys(all)) delete all[key];
+    });
   },
 
   /** A form on the screen at `route` (path and query) holds unsent text (counted, for two forms on one screen). */
@@ -105,6 +111,11 @@ export const Drafts = {
   /** Whether the screen at `route` shows a form with unsent text: a forced login then opens over it. */
   holdsUnsent(route: string): boolean {
     return unsent.has(route);
+  },
+
+  /** Resolves once every change asked for so far is stored. */
+  whenWritten(): Promise<void> {
+    return writes;
   },
 
   /** Forgets what is in memory (tests). */

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../../core/auth/authService';
+import { UserInfo, userProvider } from '../../../core/auth/userProvider';
+import { deferred, mockApi, ok, page, refusal } from '../../../test/api';
+import { renderPage } from '../../../test/render';
+import MessagePage from './MessagePage';
+
+const LONG = '字'.repeat(60);
+const MESSAGES = [
+  { id: '11', title: '订单发货通知', content: LONG, createDate: '2026-12-01 10:00:00', readStatus: '未读' },
+  { id: '12', title: '系统公告', content: '维护通知', createDate: '2026-11-30 09:00:00', readStatus: '已读' },
+  { id: '13', content: '没有标题', createDate: '2026-11-29 09:00:00' },
+];
+
+function serve(unread = 2) {
+  return mockApi({
+    'GET /api/message/findByCurrentUser': page(MESSAGES, 3),
+    'GET /api/message/getUnreadCount': ok(unread),
+    'POST /api/message/markRead': ok({}),
+  });
+}
+
+const rows = () => screen.queryAllByTestId('message-row');
+const pill = () => screen.queryByTestId('unread-count')?.textContent ?? null;
+
+const show = () => renderPage(<MessagePage />, { path: '/message' });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  act(() => userProvider.setState({ status: 'data', user: null }));
+});
+
+describe('MessagePage', () => {
+  beforeEach(() => {
+    act(() => userProvider.setState({ status: 'data', user: new UserInfo('1', '林清和', '138', '') }));
+  });
+
+  it('lists the messages with the unread count, asking for page 1 of 20 and the count', async () => {
+    const api = serve();
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(api.calls('GET /api/message/findByCurrentUser')[0]?.params).toEqual({ page: 1, size: 20 });
+    expect(pill()).toBe('2');
+    expect(within(rows()[0] as HTMLElement).getByText(`${'字'.repeat(50)}...`)).toBeTruthy();
+    expect(within(rows()[0] as HTMLElement).queryByTestId('unread-dot')).toBeTruthy();
+    expect(within(rows()[1] as HTMLElement).queryByTestId('unread-dot')).toBeNull();
+    // A short page is the last one.
+    expect(screen.queryByTestId('list-more')).toBeNull();
+  });
+
+  it('shows an unread message whole, marks it read and counts one less', async () => {
+    const api = serve();
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(rows()[0] as HTMLElement);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('订单发货通知')).toBeTruthy();
+    expect(within(dialog).getByText(LONG)).toBeTruthy();
+    await waitFor(() => expect(pill()).toBe('1'));
+    expect(api.calls('POST /api/message/markRead')[0]?.body).toEqual({ id: '11' });
+    expect(within(rows()[0] as HTMLElement).queryByTestId('unread-dot')).toBeNull();
+    fireEvent.click(within(dialog).getByText('关闭'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('sends nothing for a message already read, and titles one without a title “消息详情”', async () => {
+    const api = serve();
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(rows()[1] as HTMLElement);
+    expect(await screen.findByText('维护通知', { selector: '.mine-dialog__body' })).toBeTruthy();
+    fireEvent.click(screen.getByText('关闭'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(rows()[2] as HTMLElement);
+    expect(within(await screen.findByRole('dialog')).getByText('消息详情')).toBeTruthy();
+    await waitFor(() => expect(api.calls('POST /api/message/markRead')).toHaveLength(1));
+    expect(api.calls('POST /api/message/markRead')[0]?.body).toEqual({ id: '13' });
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(refusal('消息不存在'))],
+    ['lost', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('keeps a message unread when marking it is %s, and still shows it', async (_name, reply) => {
+    const api = serve();
+    api.on('POST /api/message/markRead', reply);
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(rows()[0] as HTMLElement);
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+    await waitFor(() => expect(api.calls('POST /api/message/markRead')).toHaveLength(1));
+    expect(pill()).toBe('2');
+    expect(within(rows()[0] as HTMLElement).queryByTestId('unread-dot')).toBeTruthy();
+  });
+
+  it('never shows a count of 0, and keeps a full page’s spinner row', async () => {
+    const full = Array.from({ length: 20 }, (_, i) => ({
+      id: String(i + 1),
+      title: `消息${i + 1}`,
+      readStatus: '已读',
+    }));
+    mockApi({
+      'GET /api/message/findByCurrentUser': page(full, 45),
+      'GET /api/message/getUnreadCount': ok(0),
+    });
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(pill()).toBeNull();
+    expect(screen.getByTestId('list-more')).toBeTruthy();
+  });
+
+  it('shows “暂无消息” for an answer without records', async () => {
+    mockApi({
+      'GET /api/message/findByCurrentUser': refusal('登录已过期，请重新登录', 401),
+      'GET /api/message/getUnreadCount': refusal('登录已过期，请重新登录', 401),
+    });
+    show();
+    expect(await screen.findByText('暂无消息')).toBeTruthy();
+  });
+});
+
+describe('MessagePage without a user', () => {
+  it('asks for the login, and loads once the user has logged in', async () => {
+    vi.spyOn(AuthService, 'isLogin').mockResolvedValue(false);
+    const later = deferred<ReturnType<typeof page>>();
+    const api = serve();
+    api.on('GET /api/message/findByCurrentUser', () => later.promise);
+    const view = show();
+    expect(await screen.findByText('请先登录')).toBeTruthy();
+    fireEvent.click(screen.getByText('去登录'));
+    await waitFor(() => expect(view.location().path).toBe('/login'));
+    expect(api.calls()).toEqual([]);
+
+    act(() => userProvider.setState({ status: 'data', user: new UserInfo('1', '林清和', '138', '') }));
+    await waitFor(() => expect(api.calls('GET /api/message/findByCurrentUser')).toHaveLength(1));
+    await act(async () => later.resolve(page(MESSAGES, 3)));
+  });
+});

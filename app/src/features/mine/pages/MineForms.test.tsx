@@ -1,0 +1,308 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToast } from '../../../components/AppToast';
+import { AuthService } from '../../../core/auth/authService';
+import { UserInfo, userProvider } from '../../../core/auth/userProvider';
+import { DRAFTS_KEY, Drafts } from '../../../core/drafts/drafts';
+import { StorageService } from '../../../core/storage/storageService';
+import { mockApi, ok, refusal } from '../../../test/api';
+import { renderPage } from '../../../test/render';
+import AddAddressPage from './AddAddressPage';
+import ComplaintsAddPage from './ComplaintsAddPage';
+import EditAddressPage from './EditAddressPage';
+import EditProfilePage from './EditProfilePage';
+import OrderCommentPage from './OrderCommentPage';
+import RefundPage from './RefundPage';
+
+const toast = () => vi.mocked(AppToast.show);
+
+function type(label: string, text: string) {
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+}
+
+beforeEach(async () => {
+  // Drafts the last test's screens kept on closing are written before the store is emptied.
+  await Drafts.whenWritten();
+  await StorageService.remove(DRAFTS_KEY);
+  Drafts.reset();
+  vi.spyOn(AppToast, 'show').mockImplementation(() => {});
+  act(() => userProvider.setState({ status: 'data', user: new UserInfo('7', '林清和', '13800000001', '') }));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the complaint form', () => {
+  const show = () => renderPage(<ComplaintsAddPage />, { path: '/mine/complaints/add' });
+  const send = () => fireEvent.click(screen.getByText('提交'));
+
+  it.each([
+    ['', ''],
+    ['标题', ''],
+    ['', '内容'],
+  ])('refuses title %j and content %j before sending', async (title, content) => {
+    const api = mockApi();
+    show();
+    type('标题', title);
+    type('内容', content);
+    send();
+    expect(toast()).toHaveBeenCalledWith('请填写标题和内容');
+    expect(api.calls()).toEqual([]);
+  });
+
+  it.each([
+    [refusal('标题不能超过50个字'), '标题不能超过50个字'],
+    [refusal(''), '提交失败'],
+  ])('shows a refusal as %o says', async (answer, shown) => {
+    mockApi({ 'POST /api/data_complaint/add': answer });
+    const page = show();
+    type('标题', '  ');
+    type('内容', ' ');
+    send();
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith(shown));
+    expect(page.location().path).toBe('/mine/complaints/add');
+    expect((screen.getByLabelText('标题') as HTMLInputElement).value).toBe('  ');
+  });
+
+  it('sends the texts as typed, then closes and forgets the draft', async () => {
+    const api = mockApi({ 'POST /api/data_complaint/add': ok({ id: '1' }) });
+    const page = show();
+    type('标题', ' 物流 ');
+    type('内容', '太慢');
+    send();
+    await waitFor(() => expect(page.location().path).toBe('/home'));
+    expect(api.calls('POST /api/data_complaint/add')[0]?.body).toEqual({ title: ' 物流 ', content: '太慢' });
+    expect(toast()).toHaveBeenCalledWith('提交成功');
+    expect(await Drafts.read('complaint')).toBeNull();
+  });
+
+  it('keeps what was typed when the form closes unsent, for its next opening', async () => {
+    mockApi({ 'POST /api/data_complaint/add': () => Promise.reject(new TypeError('Failed to fetch')) });
+    const first = show();
+    type('标题', '发票');
+    type('内容', '请开具发票');
+    send();
+    await waitFor(() => expect(screen.getByText('提交').hasAttribute('disabled')).toBe(false));
+    first.unmount();
+    show();
+    await waitFor(() => expect((screen.getByLabelText('标题') as HTMLInputElement).value).toBe('发票'));
+    expect((screen.getByLabelText('内容') as HTMLTextAreaElement).value).toBe('请开具发票');
+  });
+
+  it('shows another user nothing of a draft', async () => {
+    mockApi();
+    const first = show();
+    type('标题', '私事');
+    first.unmount();
+    await act(async () => {
+      userProvider.setState({ status: 'data', user: new UserInfo('8', '他人', '13900000000', '') });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    show();
+    await new Promise((r) => setTimeout(r, 30));
+    expect((screen.getByLabelText('标题') as HTMLInputElement).value).toBe('');
+  });
+});
+
+const ADDRESS = {
+  name: '林清和',
+  phone: '13800000001',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  detail: '龙井路 1 号',
+};
+const LABELS: Record<keyof typeof ADDRESS, string> = {
+  name: '姓名',
+  phone: '手机号',
+  province: '省份',
+  city: '城市',
+  district: '区/县',
+  detail: '详细地址',
+};
+
+function fillAddress(values: Partial<typeof ADDRESS>) {
+  for (const [key, value] of Object.entries(values)) type(LABELS[key as keyof typeof ADDRESS], value);
+}
+
+describe('the address form', () => {
+  it.each(Object.keys(ADDRESS))('refuses a form without %s before sending', async (missing) => {
+    const api = mockApi();
+    renderPage(<AddAddressPage />, { path: '/mine/address/add' });
+    expect(await screen.findByText('新增地址')).toBeTruthy();
+    fillAddress({ ...ADDRESS, [missing]: '' });
+    fireEvent.click(screen.getByText('保存'));
+    expect(toast()).toHaveBeenCalledWith('请填写完整信息');
+    expect(api.calls()).toEqual([]);
+  });
+
+  it('sends fields of spaces as they are, and shows the server’s refusal', async () => {
+    const api = mockApi({ 'POST /api/data_address/addOrUpdate': refusal('请填写收货人姓名') });
+    renderPage(<AddAddressPage />, { path: '/mine/address/add' });
+    fillAddress({ ...ADDRESS, name: '  ' });
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith('请填写收货人姓名'));
+    expect(api.calls('POST /api/data_address/addOrUpdate')[0]?.body).toEqual({ ...ADDRESS, name: '  ' });
+  });
+
+  it('edits the address of the route, saving with its id', async () => {
+    const api = mockApi({
+      'GET /api/data_address/getById': ok({ id: '5', ...ADDRESS }),
+      'POST /api/data_address/addOrUpdate': ok({ id: '5' }),
+    });
+    const page = renderPage(<EditAddressPage />, { path: '/mine/address/edit?id=5' });
+    expect(await screen.findByText('编辑地址')).toBeTruthy();
+    await waitFor(() => expect((screen.getByLabelText('城市') as HTMLInputElement).value).toBe('杭州市'));
+    type('城市', '宁波市');
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(page.location().path).toBe('/home'));
+    expect(api.calls('POST /api/data_address/addOrUpdate')[0]?.body).toEqual({
+      ...ADDRESS,
+      city: '宁波市',
+      id: '5',
+    });
+    expect(toast()).toHaveBeenCalledWith('保存成功');
+  });
+
+  it('starts an edit whose load failed empty, and still saves with the id', async () => {
+    const api = mockApi({ 'POST /api/data_address/addOrUpdate': refusal('') });
+    renderPage(<EditAddressPage />, { path: '/mine/address/edit?id=5' });
+    await waitFor(() => expect(screen.queryByTestId('form-busy')).toBeNull());
+    expect((screen.getByLabelText('姓名') as HTMLInputElement).value).toBe('');
+    fillAddress(ADDRESS);
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith('保存失败'));
+    expect(api.calls('POST /api/data_address/addOrUpdate')[0]?.body).toEqual({ ...ADDRESS, id: '5' });
+  });
+
+  it('is the create form without an id', async () => {
+    mockApi();
+    renderPage(<EditAddressPage />, { path: '/mine/address/edit?id=' });
+    expect(await screen.findByText('新增地址')).toBeTruthy();
+  });
+});
+
+describe('the review form', () => {
+  const show = () => renderPage(<OrderCommentPage />, { path: '/mine/order-comment?orderId=9' });
+
+  it.each([
+    [null, 5],
+    [1, 1],
+    [4, 4],
+  ])('after a tap on star %s sends the rating %d', async (starTapped, rating) => {
+    const api = mockApi({ 'POST /api/data_comments/addOrderComment': ok({}) });
+    show();
+    if (starTapped) fireEvent.click(screen.getByTestId(`star-${starTapped}`));
+    type('评价内容', '  很好用  ');
+    fireEvent.click(screen.getByText('提交评价'));
+    await waitFor(() => expect(api.calls('POST /api/data_comments/addOrderComment')).toHaveLength(1));
+    expect(api.calls('POST /api/data_comments/addOrderComment')[0]?.body).toEqual({
+      orderId: '9',
+      rating,
+      content: '很好用',
+    });
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith('评价成功'));
+  });
+
+  it.each(['', '   '])('refuses the content %j before sending', async (content) => {
+    const api = mockApi();
+    show();
+    type('评价内容', content);
+    fireEvent.click(screen.getByText('提交评价'));
+    expect(toast()).toHaveBeenCalledWith('请输入评价内容');
+    expect(api.calls()).toEqual([]);
+  });
+
+  it('says why the server refused, and keeps the form', async () => {
+    mockApi({ 'POST /api/data_comments/addOrderComment': refusal('该订单已评价') });
+    const page = show();
+    type('评价内容', '好');
+    fireEvent.click(screen.getByText('提交评价'));
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith('提交失败：该订单已评价'));
+    expect(page.location().path).toBe('/mine/order-comment');
+    await waitFor(() => expect(screen.getByText('提交评价').closest('button')?.disabled).toBe(false));
+  });
+});
+
+describe('the refund form', () => {
+  const show = () => renderPage(<RefundPage />, { path: '/mine/refund?orderId=9' });
+
+  it.each([
+    [null, '', '质量问题', ''],
+    [null, '   ', '质量问题', ''],
+    ['发错货', ' 颜色不对 ', '发错货', '颜色不对'],
+  ])('with reason %s and description %j sends %s / %j', async (reason, description, sentReason, sent) => {
+    const api = mockApi({ 'POST /api/data_order/applyRefund': ok({}) });
+    const page = show();
+    if (reason) fireEvent.change(screen.getByLabelText('退款原因'), { target: { value: reason } });
+    if (description) type('问题描述', description);
+    fireEvent.click(screen.getByText('提交申请'));
+    await waitFor(() => expect(page.location().path).toBe('/home'));
+    expect(api.calls('POST /api/data_order/applyRefund')[0]?.body).toEqual({
+      orderId: '9',
+      reason: sentReason,
+      description: sent,
+    });
+    expect(toast()).toHaveBeenCalledWith('申请已提交');
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(refusal('该订单已申请过退款')), '提交失败：该订单已申请过退款'],
+    ['lost', () => Promise.reject(new TypeError('Failed to fetch')), '提交失败'],
+  ])('when %s shows “%s” and keeps the form', async (_name, reply, shown) => {
+    mockApi({ 'POST /api/data_order/applyRefund': reply });
+    show();
+    type('问题描述', '坏了');
+    fireEvent.click(screen.getByText('提交申请'));
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith(shown));
+    expect((screen.getByLabelText('问题描述') as HTMLTextAreaElement).value).toBe('坏了');
+  });
+});
+
+describe('the profile form', () => {
+  const PROFILE = { id: '7', username: '林清和', phone: '13800000001', avatar: '/pictures/avatar/1/a.svg' };
+  const show = () => renderPage(<EditProfilePage />, { path: '/mine/edit-profile' });
+
+  it('saves the nickname as typed with the picture as loaded, and puts the new profile in the user store', async () => {
+    const api = mockApi({
+      'GET /api/sys_user/getCurrentUserInfo': ok(PROFILE),
+      'POST /api/sys_user/updateUserInfo': ok({ ...PROFILE, username: '清和' }),
+    });
+    const page = show();
+    await waitFor(() => expect((screen.getByLabelText('昵称') as HTMLInputElement).value).toBe('林清和'));
+    expect(screen.getByText('13800000001')).toBeTruthy();
+    type('昵称', ' 清和 ');
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(page.location().path).toBe('/home'));
+    expect(api.calls('POST /api/sys_user/updateUserInfo')[0]?.body).toEqual({
+      username: ' 清和 ',
+      avatar: '/pictures/avatar/1/a.svg',
+    });
+    expect(userProvider.getState().user?.username).toBe('清和');
+    expect(toast()).toHaveBeenCalledWith('保存成功');
+  });
+
+  it.each([
+    [refusal('昵称不能为空'), '昵称不能为空'],
+    [refusal(''), '保存失败'],
+  ])('shows a refusal and keeps the name in the store', async (answer, shown) => {
+    mockApi({
+      'GET /api/sys_user/getCurrentUserInfo': ok(PROFILE),
+      'POST /api/sys_user/updateUserInfo': answer,
+    });
+    show();
+    await waitFor(() => expect((screen.getByLabelText('昵称') as HTMLInputElement).value).toBe('林清和'));
+    type('昵称', '   ');
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith(shown));
+    expect(userProvider.getState().user?.username).toBe('林清和');
+  });
+
+  it('closes when the server has no profile for a valid login', async () => {
+    vi.spyOn(AuthService, 'isLogin').mockResolvedValue(true);
+    mockApi({ 'GET /api/sys_user/getCurrentUserInfo': ok(null) });
+    const page = show();
+    await waitFor(() => expect(page.location().path).toBe('/home'));
+  });
+});
