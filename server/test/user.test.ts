@@ -377,3 +377,26 @@ describe('the operator ends every login of an account', () => {
     },
   );
 });
+
+describe('creating calls repeated with one Idempotency-Key', () => {
+  it.each([
+    [
+      'a complaint',
+      '/api/data_complaint/add',
+      () => ({ title: '重复', content: '只应有一条' }),
+      'user_complaint',
+    ],
+    ['an address', '/api/data_address/addOrUpdate', () => ADDRESS, 'user_address'],
+  ])('make %s once and answer the repeat with the first answer', async (_name, url, body, table) => {
+    const user = newUser();
+    const count = () =>
+      app.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(user.id) as number;
+    const before = count();
+    const headers = { 'idempotency-key': `k-${user.id}` };
+    const first = await api(app).post(url, body(), { as: user.as, headers });
+    const again = await api(app).post(url, body(), { as: user.as, headers });
+    expect(first.success).toBe(true);
+    expect(again).toEqual(first);
+    expect(count()).toBe(before + 1);
+  });
+});

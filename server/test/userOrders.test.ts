@@ -288,3 +288,29 @@ describe('order reviews', () => {
     });
   });
 });
+
+describe('a refund or review repeated with one Idempotency-Key', () => {
+  it('gets the first answer, not a refusal of the second application', async () => {
+    const user = newUser();
+    const { id } = orderIn(user, '待发货');
+    const headers = { 'idempotency-key': 'refund-once' };
+    const body = { orderId: id, reason: '其他', description: '' };
+    const first = await api(app).post('/api/data_order/applyRefund', body, { as: user.as, headers });
+    const again = await api(app).post('/api/data_order/applyRefund', body, { as: user.as, headers });
+    expect(first.success).toBe(true);
+    expect(again).toEqual(first);
+  });
+
+  it('keeps one review of an order', async () => {
+    const user = newUser();
+    const { id } = orderIn(user, '已完成', 'comment IS NULL');
+    const headers = { 'idempotency-key': 'review-once' };
+    const body = { orderId: id, rating: 3, content: '一般' };
+    const first = await api(app).post('/api/data_comments/addOrderComment', body, { as: user.as, headers });
+    const again = await api(app).post('/api/data_comments/addOrderComment', body, { as: user.as, headers });
+    expect(again).toEqual(first);
+    expect(
+      app.db.prepare('SELECT COUNT(*) FROM order_review_comment WHERE order_id = ?').pluck().get(id),
+    ).toBe(1);
+  });
+});

@@ -43,22 +43,27 @@ export default async function addressRoutes(app: App): Promise<void> {
     },
   );
 
-  app.post('/api/data_address/addOrUpdate', { schema: { body: SaveBody } }, async (request) => {
-    const userId = request.user?.id ?? '';
-    const { id, ...fields } = request.body;
-    const checked = checkAddress(fields);
-    if (!checked.ok) return fail(checked.msg, 400);
-    if (id) {
-      const saved = updateAddress(app.db, userId, id, checked.value);
-      return saved ? ok(saved) : fail(ADDRESS_MISSING, 404);
-    }
-    return app.db.transaction(() => {
-      if (countAddresses(app.db, userId) >= MAX_ADDRESSES) {
-        return fail(`最多保存${MAX_ADDRESSES}个收货地址`, 400);
+  // A repeated create (same Idempotency-Key) gets the first address instead of a second one.
+  app.post(
+    '/api/data_address/addOrUpdate',
+    { schema: { body: SaveBody }, config: { idempotent: true } },
+    async (request) => {
+      const userId = request.user?.id ?? '';
+      const { id, ...fields } = request.body;
+      const checked = checkAddress(fields);
+      if (!checked.ok) return fail(checked.msg, 400);
+      if (id) {
+        const saved = updateAddress(app.db, userId, id, checked.value);
+        return saved ? ok(saved) : fail(ADDRESS_MISSING, 404);
       }
-      return ok(insertAddress(app.db, userId, checked.value));
-    })();
-  });
+      return app.db.transaction(() => {
+        if (countAddresses(app.db, userId) >= MAX_ADDRESSES) {
+          return fail(`最多保存${MAX_ADDRESSES}个收货地址`, 400);
+        }
+        return ok(insertAddress(app.db, userId, checked.value));
+      })();
+    },
+  );
 
   app.post('/api/data_address/delete', { schema: { body: Type.Object({ id: IdText }) } }, async (request) => {
     if (!deleteAddress(app.db, request.user?.id ?? '', request.body.id)) return fail(ADDRESS_MISSING, 404);

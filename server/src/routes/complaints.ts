@@ -19,6 +19,8 @@ export default async function complaintRoutes(app: App): Promise<void> {
   app.post(
     '/api/data_complaint/add',
     {
+      // A repeat of the same Idempotency-Key gets the first answer, not a second row.
+      config: { idempotent: true },
       schema: {
         body: Type.Object({
           title: BoundedText(500),

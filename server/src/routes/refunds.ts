@@ -21,6 +21,8 @@ export default async function refundRoutes(app: App): Promise<void> {
   app.post(
     '/api/data_order/applyRefund',
     {
+      // A repeat of the same Idempotency-Key gets the first answer, not a second row.
+      config: { idempotent: true },
       schema: {
         body: Type.Object({
           orderId: IdText,

@@ -13,6 +13,8 @@ export default async function reviewRoutes(app: App): Promise<void> {
   app.post(
     '/api/data_comments/addOrderComment',
     {
+      // A repeat of the same Idempotency-Key gets the first answer, not a second row.
+      config: { idempotent: true },
       schema: {
         body: Type.Object({
           orderId: IdText,

@@ -3,9 +3,9 @@ import { notificationsOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { PageHeader } from '../../../components/PageHeader';
 import { PagedListInfinite, usePagedList } from '../../../components/usePagedList';
-import { AuthService } from '../../../core/auth/authService';
 import { userProvider } from '../../../core/auth/userProvider';
 import { useStillShown } from '../../../core/routing/navigation';
 import { MessageApi } from '../api/messageApi';
@@ -72,18 +72,7 @@ export default function MessagePage() {
 
   let body: ReactElement;
   if (!user) {
-    body = (
-      <div className="mine-login-first">
-        <p>请先登录</p>
-        <button
-          type="button"
-          className="mine-login-first__button"
-          onClick={() => void AuthService.requireLogin(() => {}, stillShown)}
-        >
-          去登录
-        </button>
-      </div>
-    );
+    body = <AppLoginPrompt />;
   } else if (list.items.length === 0 && list.loading) {
     body = <AppLoadingWidget />;
   } else if (list.items.length === 0) {

@@ -57,7 +57,9 @@ export default function OrderDetailPage() {
   } = useLoad(() => OrderService.getOrder(id), [id, userId], { enabled: userId !== null });
   const [acting, setActing] = useState(false);
   // Back from a review, a refund application or the parcel, the order shows its state as it is now.
-  useOnReturn(() => void _load());
+  useOnReturn(() => {
+    if (userId !== null) void _load();
+  });
 
   const _confirmReceive = async () => {
     if (acting) return;
