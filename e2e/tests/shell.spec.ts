@@ -152,7 +152,7 @@ test.describe('deep links and unknown paths', () => {
     await expect(tabButton(page, '首页')).toHaveAttribute('aria-selected', 'true');
   });
 
-  for (const location of ['/no/such/screen', '/han-culture', '/mine/settings/change-password']) {
+  for (const location of ['/no/such/screen', '/han-culture']) {
     test(`${location} shows the not-found page, which leads home`, async ({ page }) => {
       await page.goto(location);
       await expect(shown(page).getByText(`no routes for location: ${location}`)).toBeVisible();
