@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { AppDialog } from '../../../components/AppDialog';
 import './studyDesk.css';
 
-/** A modal question with two answers; closing it in any other way (a tap beside it, Escape) answers no. */
+/** A modal question with two answers; closing it in any other way (a tap beside it, Escape, back) answers no. */
 export function ConfirmDialog({
   title,
   message,
@@ -13,37 +14,30 @@ export function ConfirmDialog({
 }) {
   const titleId = useId();
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the dialog dismisses it, as on the phone
-    <div
-      className="sd-backdrop sd-backdrop--center"
-      onClick={(e) => e.target === e.currentTarget && onClose(false)}
-      onKeyDown={(e) => e.key === 'Escape' && onClose(false)}
-    >
-      <div className="sd-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-        <div id={titleId} className="sd-dialog__title">
-          {title}
-        </div>
-        <div className="sd-dialog__message">{message}</div>
-        <div className="sd-dialog__buttons">
-          <button type="button" className="sd-dialog__button" onClick={() => onClose(false)}>
-            取消
-          </button>
-          <button
-            type="button"
-            className="sd-dialog__button sd-dialog__button--ok"
-            onClick={() => onClose(true)}
-          >
-            确认
-          </button>
-        </div>
+    <AppDialog onDismiss={() => onClose(false)} className="sd-dialog" labelledBy={titleId}>
+      <div id={titleId} className="sd-dialog__title">
+        {title}
       </div>
-    </div>
+      <div className="sd-dialog__message">{message}</div>
+      <div className="sd-dialog__buttons">
+        <button type="button" className="sd-dialog__button" onClick={() => onClose(false)}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="sd-dialog__button sd-dialog__button--ok"
+          onClick={() => onClose(true)}
+        >
+          确认
+        </button>
+      </div>
+    </AppDialog>
   );
 }
 
 /**
  * A sheet from the bottom with a heading, one text field (focused at once, up to four lines) and one button.
- * Closed by a tap beside it or Escape while nothing is being sent.
+ * A tap beside it, Escape or back closes it while nothing is being sent.
  */
 export function InputSheet({
   heading,
@@ -74,30 +68,28 @@ export function InputSheet({
     field.current?.focus();
   }, []);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the sheet dismisses it, as on the phone
-    <div
-      className="sd-backdrop sd-backdrop--bottom"
-      onClick={(e) => e.target === e.currentTarget && !sending && onClose()}
-      onKeyDown={(e) => e.key === 'Escape' && !sending && onClose()}
+    <AppDialog
+      onDismiss={() => !sending && onClose()}
+      className="sd-sheet"
+      backdropClassName="sd-backdrop--bottom"
+      labelledBy={headingId}
     >
-      <div className="sd-sheet" role="dialog" aria-modal="true" aria-labelledby={headingId}>
-        <div id={headingId} className="sd-sheet__heading">
-          {heading}
-        </div>
-        <textarea
-          ref={field}
-          className="sd-sheet__field"
-          rows={4}
-          placeholder={hint}
-          maxLength={maxLength}
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-        />
-        {children}
-        <button type="button" className="study-button" disabled={sending} onClick={onSubmit}>
-          {button}
-        </button>
+      <div id={headingId} className="sd-sheet__heading">
+        {heading}
       </div>
-    </div>
+      <textarea
+        ref={field}
+        className="sd-sheet__field"
+        rows={4}
+        placeholder={hint}
+        maxLength={maxLength}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {children}
+      <button type="button" className="study-button" disabled={sending} onClick={onSubmit}>
+        {button}
+      </button>
+    </AppDialog>
   );
 }

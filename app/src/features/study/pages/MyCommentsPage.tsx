@@ -4,9 +4,9 @@ import { type ReactElement, useState } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { AppToast } from '../../../components/AppToast';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
-import { AuthService } from '../../../core/auth/authService';
 import { userProvider } from '../../../core/auth/userProvider';
 import { useStillShown } from '../../../core/routing/navigation';
 import { StudyApi } from '../api/studyApi';
@@ -80,18 +80,7 @@ export default function MyCommentsPage() {
   const empty = list.items.length === 0;
   let body: ReactElement;
   if (!user) {
-    body = (
-      <div className="sd-centre">
-        <div>请先登录</div>
-        <button
-          type="button"
-          className="study-button"
-          onClick={() => void AuthService.requireLogin(() => {}, stillShown)}
-        >
-          去登录
-        </button>
-      </div>
-    );
+    body = <AppLoginPrompt />;
   } else if (empty && list.loading) body = <AppLoadingWidget />;
   else if (empty && list.failed) body = <AppErrorWidget retry={() => void list.reset()} />;
   else if (empty) body = <AppEmptyWidget message="暂无探询" />;

@@ -4,10 +4,10 @@ import { type ReactElement, useEffect } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
-import { AuthService } from '../../../core/auth/authService';
 import { userProvider } from '../../../core/auth/userProvider';
-import { push, useStillShown } from '../../../core/routing/navigation';
+import { push } from '../../../core/routing/navigation';
 import { StudyApi } from '../api/studyApi';
 import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
@@ -56,7 +56,6 @@ function StudyCard({ record }: { record: MyStudyRecord }) {
 }
 
 export default function MyStudyPage() {
-  const stillShown = useStillShown();
   const user = userProvider((s) => s.user);
   const list = usePagedList<MyStudyRecord>({
     pageSize: PAGE_SIZE,
@@ -83,18 +82,7 @@ export default function MyStudyPage() {
   const empty = list.items.length === 0;
   let body: ReactElement;
   if (!user) {
-    body = (
-      <div className="sd-centre">
-        <div>请先登录查看研习记录</div>
-        <button
-          type="button"
-          className="study-button"
-          onClick={() => void AuthService.requireLogin(() => {}, stillShown)}
-        >
-          去登录
-        </button>
-      </div>
-    );
+    body = <AppLoginPrompt message="请先登录查看研习记录" />;
   } else if (empty && list.loading) body = <AppLoadingWidget />;
   else if (empty && list.failed) body = <AppErrorWidget retry={() => void list.reset()} />;
   else if (empty) body = <AppEmptyWidget message="暂无研习记录" />;

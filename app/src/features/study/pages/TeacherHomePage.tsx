@@ -1,9 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubblesOutline, chevronForward, documentTextOutline, people, person } from 'ionicons/icons';
+import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { AppToast } from '../../../components/AppToast';
-import { AuthService } from '../../../core/auth/authService';
 import { userProvider } from '../../../core/auth/userProvider';
-import { push, useStillShown } from '../../../core/routing/navigation';
+import { push } from '../../../core/routing/navigation';
 import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
 import { TEACHER_COMMENTS_PATH, TEACHER_CORRECTION_PATH } from '../routesStudy';
@@ -17,7 +17,6 @@ const ENTRIES: readonly { label: string; icon: string; path: string | null }[] =
 
 /** The teacher's entrance; whether the account is a teacher is the server's to decide on each list. */
 export default function TeacherHomePage() {
-  const stillShown = useStillShown();
   const user = userProvider((s) => s.user);
   return (
     <SectionPage header={{ title: '老师通道' }}>
@@ -46,16 +45,7 @@ export default function TeacherHomePage() {
             </div>
           </>
         ) : (
-          <div className="sd-centre">
-            <div>请先登录</div>
-            <button
-              type="button"
-              className="study-button"
-              onClick={() => void AuthService.requireLogin(() => {}, stillShown)}
-            >
-              去登录
-            </button>
-          </div>
+          <AppLoginPrompt />
         )}
       </IonContent>
     </SectionPage>
