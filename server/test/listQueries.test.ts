@@ -4,23 +4,29 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { issueTokens } from '../src/auth/tokens.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { findGoods } from '../src/db/shopGoods.ts';
 import { insertOrder, listOrders } from '../src/db/shopOrders.ts';
-import { insertUser } from '../src/db/users.ts';
+import { createUser, insertUser } from '../src/db/users.ts';
 import { makeId } from '../src/seed/ids.ts';
 import { moveOrder, statesForFilter } from '../src/shop/orderRules.ts';
 import type { App } from '../src/types.ts';
 import { authAs, buildTestApp } from './helpers.ts';
+import { hostileRequests } from './hostileRequests.ts';
 import { planProblems, queryPlan, recordQueries } from './queryPlans.ts';
 
-let app: App;
-let student: { authorization: string };
-
-beforeAll(async () => {
-  app = await buildTestApp();
-  student = authAs(app, 'student');
-});
+// Built at load, so that the registered routes can name the tests.
+const app: App = await buildTestApp();
+const student = authAs(app, 'student');
+const everyRole = {
+  authorization: `Bearer ${
+    issueTokens(
+      app.db,
+      createUser(app.db, { phone: '13700000902', roles: ['student', 'teacher', 'storekeeper'] }).id,
+    ).accessToken
+  }`,
+};
 afterAll(() => app.close());
 
 const MIGRATIONS = path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/db/migrations');
@@ -233,6 +239,57 @@ describe('the running order counts', () => {
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+// Paged lists of areas whose tables come after the shared indexes, not indexed for their order yet: each is its
+// area's to index (a migration of its own) and then to strike from here. A new paged route joins the check below
+// by being registered.
+const NOT_YET_INDEXED: Record<string, string> = {
+  'GET /miravo/public/data_group/findList': 'shop_group: sort_order, seq',
+  'GET /miravo/public/data_vip/findList': 'shop_vip: sort_order, seq',
+  'GET /miravo/api/lz_study/findByCurrent': 'study_record: by student, newest first',
+  'GET /miravo/api/lz_study/findByCurrentUser': 'study_record: by student, newest first',
+  'GET /miravo/api/lz_study/getTeacherCorrectionList': 'study_record: by teacher and state, in order',
+  'GET /miravo/api/data_comments/getTeacherComments': 'study_inquiry: by teacher, in order',
+  'POST /miravo/api/data_activities/findByCurrentUser':
+    "activity_registration: the user's sign-ups, in order",
+  'GET /miravo/public/lz_book/findByKey': 'laozi_dictionary: sort',
+  'GET /miravo/api/data_teacher/getRankList':
+    'study_record and study_inquiry: by date of correction or reply',
+  'GET /miravo/api/sys_user/getStudentRankList': 'study_record: by state and date of correction',
+};
+// Lists whose total counts a whole catalogue (see the goods list above).
+const CATALOGUE_COUNTS: Record<string, string[]> = { 'GET /miravo/public/data_goods/findList': ['g'] };
+
+describe('every paged route', () => {
+  const paged = app.restRoutes.filter((r) => {
+    const schema = r.schema as { querystring?: { properties?: object }; body?: { properties?: object } };
+    return 'page' in (schema?.querystring?.properties ?? {}) || 'page' in (schema?.body?.properties ?? {});
+  });
+
+  it.each(paged.map((r) => [`${r.method} ${r.url}`, r] as const))('%s', async (name, route) => {
+    const [plain] = hostileRequests(route, [], { id: GOODS });
+    if (!plain) throw new Error('no request');
+    const statements = await recordQueries(app.db, () =>
+      app.inject({
+        method: plain.method as 'GET',
+        url: plain.url,
+        headers: { ...everyRole, ...plain.headers },
+        ...(plain.payload !== undefined ? { payload: plain.payload } : {}),
+      }),
+    );
+    const problems = [...new Set(statements.filter((sql) => /^\s*(SELECT|WITH)/i.test(sql)))].flatMap((sql) =>
+      planProblems(queryPlan(app.db, sql), CATALOGUE_COUNTS[name] ?? [], sql).map(
+        (p) => `${p} in ${sql.replace(/\s+/g, ' ').slice(0, 120)}`,
+      ),
+    );
+    if (name in NOT_YET_INDEXED) {
+      // Struck from the list once it is indexed.
+      expect(problems.length, `${name} now reads its pages through an index`).toBeGreaterThan(0);
+    } else {
+      expect(problems).toEqual([]);
     }
   });
 });

@@ -37,12 +37,16 @@ function countParams(sql: string): number {
   return sql.replace(/'[^']*'/g, '').split('?').length - 1;
 }
 
-/** What a list query must not do: read a whole table that grows with use, or sort its rows to find a page. */
-export function planProblems(lines: string[], allowScanOf: readonly string[] = []): string[] {
+/**
+ * What a list query must not do: read a whole table to filter it, or sort its rows to find a page. A query
+ * without a filter may walk a table in its own order: that is the list.
+ */
+export function planProblems(lines: string[], allowScanOf: readonly string[] = [], sql = 'WHERE'): string[] {
+  const filters = /\bWHERE\b/i.test(sql);
   return lines.filter((line) => {
     if (/USE TEMP B-TREE FOR (ORDER BY|RIGHT PART OF ORDER BY|LAST TERM OF ORDER BY)/.test(line)) return true;
     // A list of parameters (json_each) is read whole by design.
     const scan = /^SCAN (\w+)(?: AS \w+)?$/.exec(line) ?? /^SCAN (\w+) (?!USING|VIRTUAL TABLE)/.exec(line);
-    return scan !== null && !allowScanOf.includes(scan[1] ?? '');
+    return scan !== null && filters && !allowScanOf.includes(scan[1] ?? '');
   });
 }
