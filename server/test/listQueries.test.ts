@@ -247,8 +247,6 @@ describe('the running order counts', () => {
 // area's to index (a migration of its own) and then to strike from here. A new paged route joins the check below
 // by being registered.
 const NOT_YET_INDEXED: Record<string, string> = {
-  'GET /miravo/public/data_group/findList': 'shop_group: sort_order, seq',
-  'GET /miravo/public/data_vip/findList': 'shop_vip: sort_order, seq',
   'GET /miravo/api/lz_study/findByCurrent': 'study_record: by student, newest first',
   'GET /miravo/api/lz_study/findByCurrentUser': 'study_record: by student, newest first',
   'GET /miravo/api/lz_study/getTeacherCorrectionList': 'study_record: by teacher and state, in order',
