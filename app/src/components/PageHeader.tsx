@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { pop } from '../core/routing/navigation';
 import './components.css';
@@ -12,23 +12,27 @@ export type PageHeaderProps = {
   back?: boolean;
   /** Actions on the right. */
   end?: ReactNode;
+  /** The close variant: a close icon ("关闭") in place of the back arrow, for a screen that is dismissed. */
+  close?: boolean;
+  /** Classes of the bar (an area's colours). */
+  className?: string;
 };
 
 /** The title bar of a pushed screen: `<PageHeader title="订单详情" />` inside `IonPage`, above `IonContent`. */
-export function PageHeader({ title, onBack, back = true, end }: PageHeaderProps) {
+export function PageHeader({ title, onBack, back = true, end, close = false, className }: PageHeaderProps) {
   return (
-    <IonHeader>
+    <IonHeader className={className}>
       <IonToolbar>
         {back && (
           <IonButtons slot="start">
             <button
               type="button"
               className="app-header-button"
-              aria-label="返回"
-              data-testid="page-back"
+              aria-label={close ? '关闭' : '返回'}
+              data-testid={close ? 'page-close' : 'page-back'}
               onClick={() => (onBack ?? pop)()}
             >
-              <IonIcon icon={arrowBack} />
+              <IonIcon icon={close ? closeIcon : arrowBack} />
             </button>
           </IonButtons>
         )}

@@ -2,6 +2,7 @@ import { AppConfig } from '../../../core/config/appConfig';
 import {
   asDecimal,
   asFlag,
+  asList,
   asString,
   asText,
   isJsonMap,
@@ -107,6 +108,33 @@ export class GoodsDetail {
       asText(json.wxBusinessId, ''),
       urlList(json.bannerImageList),
       urlList(json.detailImageList),
+    );
+  }
+}
+
+/** The teacher of a course goods, as its detail screen shows them (`ShopService.getTeacherDetail`). */
+export class TeacherBrief {
+  private constructor(
+    /** Absolute address, or empty when the teacher has no picture. */
+    readonly avatar: string,
+    readonly name: string,
+    readonly achievements: readonly string[],
+    readonly descs: readonly string[],
+    readonly courseCount: string,
+    readonly studentCount: string,
+    readonly rating: string,
+  ) {}
+
+  static fromJson(json: JsonMap): TeacherBrief {
+    const avatar = asText(json.avatar, '');
+    return new TeacherBrief(
+      avatar === '' ? '' : AppConfig.getFileUrl(avatar),
+      asText(json.name, ''),
+      asList(json.achievements).map((a) => asText(a, '')),
+      asList(json.descs).map((d) => asText(d, '')),
+      asText(json.courseCount, '0'),
+      asText(json.studentCount, '0'),
+      asText(json.rating, '5.0'),
     );
   }
 }
