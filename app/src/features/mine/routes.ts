@@ -81,11 +81,5 @@ export const scoreLogPath = () => '/mine/score-log';
 export const workPath = () => '/mine/work';
 export const workDetailPath = (id: string) => pathWith('/mine/work/detail', { id });
 
-/** Screens of other areas that the user centre opens. */
-export const ForeignPaths = {
-  myActivities: '/mine/activities',
-  teacherHome: '/daomen/teacher/home',
-  cart: '/shop/cart',
-  vip: '/shop/vip',
-  group: '/shop/group',
-} as const;
+/** The activities area's screen under the user centre's path (its route comes with that area). */
+export const myActivitiesPath = () => '/mine/activities';

@@ -1,12 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
+import { AppDialog } from '../../../components/AppDialog';
 import './mine.css';
-
-// Above the app's own back handling, which would close the screen.
-const DIALOG_BACK_PRIORITY = 100;
 
 export type DialogButton = { label: string; onClick: () => void; tone?: 'plain' | 'primary' | 'danger' };
 
-/** A centred dialog; a tap beside it, Escape or the Android back button dismiss it. */
+let dialogs = 0;
+
+/** A titled dialog with its buttons, on the shared dialog (a tap beside it, Escape or back dismiss it). */
 export function MineDialog({
   title,
   children,
@@ -18,51 +18,26 @@ export function MineDialog({
   buttons: readonly DialogButton[];
   onDismiss: () => void;
 }) {
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
-  useEffect(() => {
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        DIALOG_BACK_PRIORITY,
-        () => dismiss.current(),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
-
+  const [titleId] = useState(() => `mine-dialog-${++dialogs}`);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the dialog dismisses it, Escape too
-    <div
-      className="mine-dialog__backdrop"
-      data-testid="dialog-backdrop"
-      onClick={onDismiss}
-      onKeyDown={(e) => e.key === 'Escape' && onDismiss()}
-    >
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the click only keeps a tap inside from reaching the backdrop */}
-      <div
-        className="mine-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <h2 className="mine-dialog__title">{title}</h2>
-        {children !== undefined && <div className="mine-dialog__body">{children}</div>}
-        <div className="mine-dialog__actions">
-          {buttons.map((b) => (
-            <button
-              key={b.label}
-              type="button"
-              className={`mine-dialog__button mine-dialog__button--${b.tone ?? 'plain'}`}
-              onClick={b.onClick}
-            >
-              {b.label}
-            </button>
-          ))}
-        </div>
+    <AppDialog onDismiss={onDismiss} className="mine-dialog" labelledBy={titleId}>
+      <h2 id={titleId} className="mine-dialog__title">
+        {title}
+      </h2>
+      {children !== undefined && <div className="mine-dialog__body">{children}</div>}
+      <div className="mine-dialog__actions">
+        {buttons.map((b) => (
+          <button
+            key={b.label}
+            type="button"
+            className={`mine-dialog__button mine-dialog__button--${b.tone ?? 'plain'}`}
+            onClick={b.onClick}
+          >
+            {b.label}
+          </button>
+        ))}
       </div>
-    </div>
+    </AppDialog>
   );
 }
 

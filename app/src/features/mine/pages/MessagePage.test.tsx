@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../core/auth/authService';
-import { UserInfo, userProvider } from '../../../core/auth/userProvider';
 import { deferred, mockApi, ok, page, refusal } from '../../../test/api';
 import { renderPage } from '../../../test/render';
+import { withoutUser, withUser } from '../../../test/user';
 import MessagePage from './MessagePage';
 
 const LONG = '字'.repeat(60);
@@ -28,12 +28,12 @@ const show = () => renderPage(<MessagePage />, { path: '/message' });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  act(() => userProvider.setState({ status: 'data', user: null }));
+  act(() => withoutUser());
 });
 
 describe('MessagePage', () => {
   beforeEach(() => {
-    act(() => userProvider.setState({ status: 'data', user: new UserInfo('1', '林清和', '138', '') }));
+    act(() => withUser());
   });
 
   it('lists the messages with the unread count, asking for page 1 of 20 and the count', async () => {
@@ -131,7 +131,7 @@ describe('MessagePage without a user', () => {
     await waitFor(() => expect(view.location().path).toBe('/login'));
     expect(api.calls()).toEqual([]);
 
-    act(() => userProvider.setState({ status: 'data', user: new UserInfo('1', '林清和', '138', '') }));
+    act(() => withUser());
     await waitFor(() => expect(api.calls('GET /api/message/findByCurrentUser')).toHaveLength(1));
     await act(async () => later.resolve(page(MESSAGES, 3)));
   });

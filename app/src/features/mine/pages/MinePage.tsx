@@ -30,6 +30,8 @@ import { AuthService } from '../../../core/auth/authService';
 import { userProvider } from '../../../core/auth/userProvider';
 import { AppConfig } from '../../../core/config/appConfig';
 import { push, useStillShown } from '../../../core/routing/navigation';
+import { cartPath, groupPath, vipPath } from '../../shop/routes';
+import { TEACHER_HOME_PATH } from '../../study/routesStudy';
 import { MessageApi } from '../api/messageApi';
 import { UserCentreApi } from '../api/userCentreApi';
 import '../components/mine.css';
@@ -41,8 +43,8 @@ import {
   consumerProtectionPath,
   couponsPath,
   editProfilePath,
-  ForeignPaths,
   messagePath,
+  myActivitiesPath,
   ordersPath,
   scoreLogPath,
   settingsPath,
@@ -62,10 +64,10 @@ type MenuEntry = { label: string; path: string; loginFirst: boolean; icon: strin
 
 /** "我的成长" (`_menuItem`). */
 export const GROWTH_MENU: readonly MenuEntry[] = [
-  { label: '我的活动', path: ForeignPaths.myActivities, loginFirst: true, icon: calendarOutline },
+  { label: '我的活动', path: myActivitiesPath(), loginFirst: true, icon: calendarOutline },
   { label: '修改个人信息', path: editProfilePath(), loginFirst: true, icon: createOutline },
   { label: '代金券', path: couponsPath(), loginFirst: true, icon: ticketOutline },
-  { label: '老师通道', path: ForeignPaths.teacherHome, loginFirst: true, icon: schoolOutline },
+  { label: '老师通道', path: TEACHER_HOME_PATH, loginFirst: true, icon: schoolOutline },
   { label: '用户协议', path: agreementPath(), loginFirst: false, icon: documentTextOutline },
   {
     label: '消费者权益保障措施说明',
@@ -81,11 +83,11 @@ export const GROWTH_MENU: readonly MenuEntry[] = [
 export const SERVICE_MENU: readonly MenuEntry[] = [
   { label: '消息中心', path: messagePath(), loginFirst: true, icon: notificationsOutline, unread: true },
   { label: '收货地址', path: addressPath(), loginFirst: true, icon: locationOutline },
-  { label: '购物车', path: ForeignPaths.cart, loginFirst: true, icon: cartOutline },
+  { label: '购物车', path: cartPath(), loginFirst: true, icon: cartOutline },
   { label: '修德日记', path: scoreLogPath(), loginFirst: true, icon: bookOutline },
   { label: '我的工作', path: workPath(), loginFirst: true, icon: briefcaseOutline },
-  { label: '领取VIP', path: ForeignPaths.vip, loginFirst: false, icon: diamondOutline },
-  { label: '加入社群', path: ForeignPaths.group, loginFirst: false, icon: peopleOutline },
+  { label: '领取VIP', path: vipPath(), loginFirst: false, icon: diamondOutline },
+  { label: '加入社群', path: groupPath(), loginFirst: false, icon: peopleOutline },
 ];
 
 const backgroundOf = (file: string) => `url("${AppConfig.staticBase}/images/${file}")`;

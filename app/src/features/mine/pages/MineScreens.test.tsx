@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../components/AppToast';
 import { AuthService } from '../../../core/auth/authService';
-import { UserInfo, userProvider } from '../../../core/auth/userProvider';
+import { userProvider } from '../../../core/auth/userProvider';
 import { mockApi, ok, page, refusal } from '../../../test/api';
+import { scrollToEnd } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
+import { withUser } from '../../../test/user';
 import AddressPage from './AddressPage';
 import CouponsPage from './CouponsPage';
 import LogisticsPage from './LogisticsPage';
@@ -159,8 +161,7 @@ describe('the points log', () => {
     await waitFor(() => expect(screen.getAllByTestId('score-line')).toHaveLength(20));
     expect(screen.getAllByText('-5')).toHaveLength(1);
     expect(screen.getAllByText('+0')).toHaveLength(19);
-    const infinite = document.querySelector('ion-infinite-scroll') as Element;
-    fireEvent(infinite, new CustomEvent('ionInfinite', { detail: {} }));
+    scrollToEnd();
     await waitFor(() => expect(screen.getAllByTestId('score-line')).toHaveLength(25));
     expect(screen.getByText('没有更多了')).toBeTruthy();
     expect(api.calls().map((c) => c.params)).toEqual([
@@ -223,7 +224,7 @@ describe('the order detail’s after-sale links', () => {
     [{ refundable: true }, ['申请退款']],
     [{}, []],
   ])('with %o shows %o beside the main action', async (flags, links) => {
-    act(() => userProvider.setState({ status: 'data', user: new UserInfo('7', 'a', 'b', '') }));
+    act(() => withUser('7'));
     mockApi({ 'GET /api/data_order/getById': ok({ ...ORDER, ...flags }) });
     renderPage(<OrderDetailPage />, { path: '/mine/order-detail?id=9' });
     expect(await screen.findByText('确认收货')).toBeTruthy();
