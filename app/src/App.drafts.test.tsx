@@ -84,6 +84,10 @@ describe('a form whose send meets an expired login', () => {
     await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith('提交成功'));
     const added = sent.sent.filter((r) => r.path === '/api/data_complaint/add');
     expect(JSON.parse(added.at(-1)?.body ?? '{}')).toEqual({ title: '发票', content: '请开具发票' });
+    // The send after the login is the same intent as the one the expiry stopped.
+    const keys = added.map((r) => r.headers.get('Idempotency-Key'));
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toBeTruthy();
     expect(await Drafts.read('complaint')).toBeNull();
   });
 

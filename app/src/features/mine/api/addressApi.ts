@@ -15,10 +15,12 @@ async function getAddress(id: string): Promise<AddressForm> {
   return addressFormFrom(isJsonMap(res.data) ? res.data : {});
 }
 
-/** Creates the address, or with `id` changes that one. */
-async function saveAddress(form: AddressForm, id?: string): Promise<WriteOutcome> {
+/** Creates the address, or with `id` changes that one; `key` is the form's one intent (`useIdempotencyKey`). */
+async function saveAddress(form: AddressForm, id: string | undefined, key: string): Promise<WriteOutcome> {
   const body = id ? { ...form, id } : { ...form };
-  return outcomeOf(await HttpClient.post('/api/data_address/addOrUpdate', body));
+  return outcomeOf(
+    await HttpClient.post('/api/data_address/addOrUpdate', body, undefined, { idempotencyKey: key }),
+  );
 }
 
 async function deleteAddress(id: string): Promise<WriteOutcome> {

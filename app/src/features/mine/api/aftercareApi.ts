@@ -3,13 +3,16 @@ import { isJsonMap } from '../../../core/json/json';
 import { Logistics, Review } from '../model/aftercare';
 import { outcomeOf, type WriteOutcome } from './outcome';
 
-async function applyRefund(orderId: string, reason: string, description: string): Promise<WriteOutcome> {
+/** `key` is the screen's one intent to apply (`useIdempotencyKey`), as for every create. */
+async function applyRefund(
+  orderId: string,
+  reason: string,
+  description: string,
+  key: string,
+): Promise<WriteOutcome> {
+  const body = { orderId, reason, description: description.trim() };
   return outcomeOf(
-    await HttpClient.post('/api/data_order/applyRefund', {
-      orderId,
-      reason,
-      description: description.trim(),
-    }),
+    await HttpClient.post('/api/data_order/applyRefund', body, undefined, { idempotencyKey: key }),
   );
 }
 
@@ -19,9 +22,16 @@ async function getLogistics(orderId: string): Promise<Logistics | null> {
   return isJsonMap(res.data) ? Logistics.fromJson(res.data) : null;
 }
 
-async function addOrderComment(orderId: string, rating: number, content: string): Promise<WriteOutcome> {
+/** `key` is the screen's one intent to review (`useIdempotencyKey`). */
+async function addOrderComment(
+  orderId: string,
+  rating: number,
+  content: string,
+  key: string,
+): Promise<WriteOutcome> {
+  const body = { orderId, rating, content: content.trim() };
   return outcomeOf(
-    await HttpClient.post('/api/data_comments/addOrderComment', { orderId, rating, content: content.trim() }),
+    await HttpClient.post('/api/data_comments/addOrderComment', body, undefined, { idempotencyKey: key }),
   );
 }
 

@@ -8,9 +8,11 @@ async function getComplaints(page: number, size: number): Promise<Complaint[]> {
   return readPage(res).records.filter(isJsonMap).map(Complaint.fromJson);
 }
 
-/** Sends the title and content as typed. */
-async function addComplaint(title: string, content: string): Promise<WriteOutcome> {
-  return outcomeOf(await HttpClient.post('/api/data_complaint/add', { title, content }));
+/** Sends the title and content as typed; `key` is the form's one intent (`useIdempotencyKey`). */
+async function addComplaint(title: string, content: string, key: string): Promise<WriteOutcome> {
+  return outcomeOf(
+    await HttpClient.post('/api/data_complaint/add', { title, content }, undefined, { idempotencyKey: key }),
+  );
 }
 
 export const ComplaintApi = { getComplaints, addComplaint };

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppToast } from '../../../components/AppToast';
 import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
+import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useStillShown } from '../../../core/routing/navigation';
 import { AddressApi } from '../api/addressApi';
 import '../components/mine.css';
@@ -24,6 +25,7 @@ export function AddAddressForm({ id }: { id: string }) {
   const stillShown = useStillShown();
   const draft = useDraft(`address:${id || 'new'}`, EMPTY_ADDRESS);
   const [busy, setBusy] = useState(editing);
+  const key = useIdempotencyKey();
   const { setLoaded } = draft;
 
   useEffect(() => {
@@ -51,7 +53,7 @@ export function AddAddressForm({ id }: { id: string }) {
     }
     setBusy(true);
     try {
-      const outcome = await AddressApi.saveAddress(draft.values, editing ? id : undefined);
+      const outcome = await AddressApi.saveAddress(draft.values, editing ? id : undefined, key);
       if (!stillShown()) return;
       setBusy(false);
       if (outcome.ok) {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppToast } from '../../../components/AppToast';
 import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
+import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useStillShown } from '../../../core/routing/navigation';
 import { ComplaintApi } from '../api/complaintApi';
 import '../components/mine.css';
@@ -14,6 +15,7 @@ export default function ComplaintsAddPage() {
   const stillShown = useStillShown();
   const draft = useDraft('complaint', { title: '', content: '' });
   const [busy, setBusy] = useState(false);
+  const key = useIdempotencyKey();
 
   const _submit = async () => {
     if (busy) return;
@@ -24,7 +26,7 @@ export default function ComplaintsAddPage() {
     }
     setBusy(true);
     try {
-      const outcome = await ComplaintApi.addComplaint(title, content);
+      const outcome = await ComplaintApi.addComplaint(title, content, key);
       if (!stillShown()) return;
       setBusy(false);
       if (outcome.ok) {

@@ -77,6 +77,24 @@ describe('the complaint form', () => {
     expect(await Drafts.read('complaint')).toBeNull();
   });
 
+  it('sends a retry after a lost answer with the key of the first try', async () => {
+    const api = mockApi({
+      'POST /api/data_complaint/add': () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    show();
+    type('标题', '发票');
+    type('内容', '请开具发票');
+    send();
+    await waitFor(() => expect(screen.getByText('提交').hasAttribute('disabled')).toBe(false));
+    api.on('POST /api/data_complaint/add', ok({ id: '1' }));
+    send();
+    await waitFor(() => expect(toast()).toHaveBeenCalledWith('提交成功'));
+    const keys = api.post.mock.calls.map((c) => (c[3] as { idempotencyKey?: string }).idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it('keeps what was typed when the form closes unsent, for its next opening', async () => {
     mockApi({ 'POST /api/data_complaint/add': () => Promise.reject(new TypeError('Failed to fetch')) });
     const first = show();

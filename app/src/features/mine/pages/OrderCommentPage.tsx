@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppToast } from '../../../components/AppToast';
 import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
+import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useQuery, useStillShown } from '../../../core/routing/navigation';
 import { AftercareApi } from '../api/aftercareApi';
 import '../components/mine.css';
@@ -15,6 +16,7 @@ export default function OrderCommentPage() {
   const stillShown = useStillShown();
   const draft = useDraft(`comment:${orderId}`, { rating: DEFAULT_RATING as number, content: '' });
   const [submitting, setSubmitting] = useState(false);
+  const key = useIdempotencyKey();
   const rating = Number(draft.values.rating) || DEFAULT_RATING;
 
   const _submit = async () => {
@@ -25,7 +27,7 @@ export default function OrderCommentPage() {
     }
     setSubmitting(true);
     try {
-      const outcome = await AftercareApi.addOrderComment(orderId, rating, draft.values.content);
+      const outcome = await AftercareApi.addOrderComment(orderId, rating, draft.values.content, key);
       if (!stillShown()) return;
       if (outcome.ok) {
         await draft.clear();

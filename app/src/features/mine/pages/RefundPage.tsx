@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppToast } from '../../../components/AppToast';
 import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
+import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useQuery, useStillShown } from '../../../core/routing/navigation';
 import { AftercareApi } from '../api/aftercareApi';
 import '../components/mine.css';
@@ -14,12 +15,18 @@ export default function RefundPage() {
   const stillShown = useStillShown();
   const draft = useDraft(`refund:${orderId}`, { reason: REFUND_REASONS[0] as string, description: '' });
   const [submitting, setSubmitting] = useState(false);
+  const key = useIdempotencyKey();
 
   const _submit = async () => {
     if (submitting) return;
     setSubmitting(true);
     try {
-      const outcome = await AftercareApi.applyRefund(orderId, draft.values.reason, draft.values.description);
+      const outcome = await AftercareApi.applyRefund(
+        orderId,
+        draft.values.reason,
+        draft.values.description,
+        key,
+      );
       if (!stillShown()) return;
       if (outcome.ok) {
         await draft.clear();
