@@ -1,0 +1,56 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { AppDialog } from '../../../../components/AppDialog';
+import { PuzzleCaptcha } from '../../components/PuzzleCaptcha';
+import { AgreementLinks } from './AgreementLinks';
+import { CodeView } from './CodeView';
+import './LoginPage.css';
+import { PhoneView } from './PhoneView';
+import { useLoginFlow } from './useLoginFlow';
+
+/** Login by phone number and SMS code: the phone view, a puzzle, then the code view. */
+export default function LoginPage() {
+  const flow = useLoginFlow();
+  return (
+    <IonPage>
+      <IonContent>
+        {flow.codeView ? <CodeView flow={flow} /> : <PhoneView flow={flow} />}
+        {flow.agreementDialog && (
+          <AppDialog
+            backdropClassName="login-dialog__backdrop"
+            className="login-dialog login-agreement-dialog"
+            onDismiss={flow.closeAgreementDialog}
+          >
+            <h2 className="login-dialog__title">用户协议与隐私政策</h2>
+            <p className="login-dialog__text">
+              请阅读
+              <AgreementLinks joiner="与" onOpen={flow._openAgreement} />
+              。是否同意？
+            </p>
+            <div className="login-dialog__actions">
+              <button type="button" className="login-dialog__button" onClick={flow.closeAgreementDialog}>
+                不同意
+              </button>
+              <button
+                type="button"
+                className="login-dialog__button login-dialog__button--primary"
+                onClick={flow._agree}
+              >
+                同意
+              </button>
+            </div>
+          </AppDialog>
+        )}
+        {flow.puzzleDialog && (
+          <AppDialog
+            backdropClassName="login-dialog__backdrop"
+            className="login-dialog login-puzzle-dialog"
+            onDismiss={flow.closePuzzleDialog}
+          >
+            <h2 className="login-dialog__title">安全验证</h2>
+            <PuzzleCaptcha onSuccess={flow._onPuzzlePassed} />
+          </AppDialog>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
