@@ -253,10 +253,6 @@ const NOT_YET_INDEXED: Record<string, string> = {
   'GET /miravo/api/data_comments/getTeacherComments': 'study_inquiry: by teacher, in order',
   'POST /miravo/api/data_activities/findByCurrentUser':
     "activity_registration: the user's sign-ups, in order",
-  'GET /miravo/public/lz_book/findByKey': 'laozi_dictionary: sort',
-  'GET /miravo/api/data_teacher/getRankList':
-    'study_record and study_inquiry: by date of correction or reply',
-  'GET /miravo/api/sys_user/getStudentRankList': 'study_record: by state and date of correction',
 };
 // Lists whose total counts a whole catalogue (see the goods list above).
 const CATALOGUE_COUNTS: Record<string, string[]> = { 'GET /miravo/public/data_goods/findList': ['g'] };

@@ -23,9 +23,11 @@ export function readerContent(db: Db): ReaderContent {
   const chars = db
     .prepare(
       `SELECT id, character, pinyin, brief_meaning AS briefMeaning, explanation, sort
-       FROM laozi_dictionary ORDER BY sort`,
+       FROM laozi_dictionary`,
     )
     .all() as CharText[];
+  // In dictionary order (first occurrence in the text); sorted here, as the whole table is read anyway.
+  chars.sort((a, b) => a.sort - b.sort);
   const content: ReaderContent = {
     chapters,
     chapterById: new Map(chapters.map((c) => [c.id, c])),

@@ -5,18 +5,20 @@ import type { Db } from './migrate.ts';
 // A teacher account appears under its teacher profile when it has one, else as itself.
 const BOARD_TEACHER = 'COALESCE(st.profile_id, x.teacher_id)';
 
-/** The platform's teachers (their profiles) and the teacher accounts that have none. */
+/** The platform's teachers (their profiles), then the teacher accounts that have none. */
 export function rankTeachers(db: Db): Person[] {
-  return db
+  const profiles = db.prepare('SELECT id, name, avatar FROM shop_teacher ORDER BY seq').all() as Person[];
+  // Every teacher account is on the board, so the (short) table is read whole.
+  const accounts = db
     .prepare(
-      `SELECT id, name, avatar FROM (
-         SELECT t.id, t.name, t.avatar, 0 AS part, t.seq FROM shop_teacher t
-         UNION ALL
-         SELECT u.id, u.username, u.avatar, 1, st.seq FROM study_teacher st JOIN users u ON u.id = st.user_id
-         WHERE st.profile_id IS NULL
-       ) ORDER BY part, seq`,
+      `SELECT u.id, u.username AS name, u.avatar, st.profile_id AS profileId
+       FROM study_teacher st JOIN users u ON u.id = st.user_id ORDER BY st.seq`,
     )
-    .all() as Person[];
+    .all() as (Person & { profileId: string | null })[];
+  const unprofiled = accounts
+    .filter((a) => a.profileId === null)
+    .map(({ id, name, avatar }) => ({ id, name, avatar }));
+  return [...profiles, ...unprofiled];
 }
 
 /** The students who have at least one corrected study set. */

@@ -4,7 +4,9 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { AppToast } from '../../../components/AppToast';
+import { userProvider } from '../../../core/auth/userProvider';
 import { useStillShown } from '../../../core/routing/navigation';
 import { BaishiApi } from '../api/baishiApi';
 import { SectionPage } from '../components/SectionPage';
@@ -47,6 +49,8 @@ function _buildStatusView(status: BaishiStatus, onApplyAgain: (() => void) | nul
 /** The student's apprenticeship, or the teachers to apply to. */
 export default function BaishiPage() {
   const stillShown = useStillShown();
+  // An apprenticeship is the logged-in student's: without a login the screen asks for one, and loads after it.
+  const userId = userProvider((s) => s.user?.id ?? null);
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [status, setStatus] = useState<BaishiStatus | null>(null);
@@ -68,8 +72,10 @@ export default function BaishiPage() {
   }, [stillShown]);
 
   useEffect(() => {
+    if (userId === null) return;
+    setTeachers({ state: 'idle', list: [] });
     void _load();
-  }, [_load]);
+  }, [_load, userId]);
 
   const _loadTeachers = async () => {
     setTeachers({ state: 'loading', list: [] });
@@ -104,7 +110,8 @@ export default function BaishiPage() {
   };
 
   let body: ReactNode;
-  if (loading) body = <AppLoadingWidget />;
+  if (userId === null) body = <AppLoginPrompt />;
+  else if (loading) body = <AppLoadingWidget />;
   else if (loadFailed) body = <AppErrorWidget retry={() => void _load()} />;
   else if (teachers.state === 'loading') {
     body = (

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../core/json/json';
 import { go } from '../../../core/routing/navigation';
 import { answer, deferred, mockApi, ok, refusal } from '../../../test/api';
 import { renderPage } from '../../../test/render';
+import { withoutUser, withUser } from '../../../test/user';
 import BaishiPage from './BaishiPage';
 import BaishiResultPage from './BaishiResultPage';
 
@@ -25,6 +26,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.mocked(go).mockReset();
   toast = vi.spyOn(AppToast, 'show').mockImplementation(() => {});
+  withUser();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -113,6 +115,16 @@ describe('BaishiPage', () => {
     api.on(TEACHERS, TEACHER_LIST);
     fireEvent.click(retry);
     expect(await screen.findByText('陈守一')).toBeTruthy();
+  });
+
+  it('asks for a login first, and loads once a user is there', async () => {
+    withoutUser();
+    const api = mockApi({ [STATUS]: ok({ status: '待审核', teacherName: '陈守一' }) });
+    renderPage(<BaishiPage />, { path: '/daomen/baishi' });
+    expect(await screen.findByText('去登录')).toBeTruthy();
+    expect(api.calls(STATUS).length).toBe(0);
+    act(() => withUser());
+    expect(await screen.findByText('待审核')).toBeTruthy();
   });
 });
 

@@ -1,20 +1,28 @@
+import { AppDialog } from '../../../../components/AppDialog';
 import { push } from '../../../../core/routing/navigation';
 import type { GlossEntry } from '../../model/chapter';
 import { dictionaryDetailPath } from '../../routesReader';
 
 export type Lookup = { character: string; entry: GlossEntry | null };
 
-/** A tapped character's reading and meaning, over the chapter, with the way to its dictionary page. */
+/**
+ * A tapped character's reading and meaning in a sheet over the chapter, with the way to its dictionary page. A tap
+ * beside it, "关闭" or the back button closes it.
+ */
 export function LookupSheet({ lookup, onClose }: { lookup: Lookup; onClose: () => void }) {
   const { character, entry } = lookup;
   return (
-    <>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop closes the sheet, as the close button does */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the close button is the keyboard's way */}
-      <div className="lookup-backdrop" data-testid="lookup-backdrop" onClick={onClose} />
-      <div className="lookup-sheet" role="dialog" aria-label={`查字 ${character}`} data-testid="lookup-sheet">
+    <AppDialog
+      onDismiss={onClose}
+      className="lookup-sheet"
+      backdropClassName="lookup-backdrop"
+      labelledBy="lookup-char"
+    >
+      <div data-testid="lookup-sheet">
         <div className="lookup-sheet__head">
-          <div className="char-tile char-tile--large">{character}</div>
+          <div className="char-tile char-tile--large" id="lookup-char">
+            {character}
+          </div>
           {entry ? (
             <div className="dict-detail__pinyin" data-testid="lookup-pinyin">
               {entry.pinyin}
@@ -46,6 +54,6 @@ export function LookupSheet({ lookup, onClose }: { lookup: Lookup; onClose: () =
           )}
         </div>
       </div>
-    </>
+    </AppDialog>
   );
 }
