@@ -1,9 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shown } from '../support/app';
+import { getJson, shown } from '../support/app';
 import { loginThroughUi, uniquePhone } from '../support/login';
 
 // Seeded ids: "18" + the kind's code + the number in 14 digits (server/src/seed/ids.ts).
 const storeId = (n: number) => `18102${String(n).padStart(14, '0')}`;
+
+const ADDRESS = '福建省厦门市思明区鼓浪屿龙头路 66 号';
 
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text });
 
@@ -50,4 +52,75 @@ test('the VIP screen claims the free offer and shows the new level', async ({ pa
   // A second claim while the level runs is refused with the server's reason.
   await free.getByRole('button', { name: '领取' }).click();
   await expect(toast(page, '您已是体验VIP')).toBeVisible();
+});
+
+test('shopping through a store into the cart and ordering two goods from it', async ({ page }) => {
+  test.setTimeout(150_000);
+  const found = await getJson(`/public/data_goods/findList?name=${encodeURIComponent('檀香 线香')}`);
+  const first = (found.data as { records: { id: string; goodsName: string }[] }).records[0] ?? { id: '', goodsName: '' };
+  expect(first.id).not.toBe('');
+
+  await page.goto(`/shop/goods/detail?id=${first.id}`);
+  await expect(shown(page).getByText('商品详情')).toBeVisible();
+  await shown(page).getByRole('button', { name: '加入购物车' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await loginThroughUi(page, uniquePhone());
+  await expect(page).toHaveURL(/\/shop\/goods\/detail\?id=/);
+  await shown(page).getByRole('button', { name: '加入购物车' }).click();
+  await expect(toast(page, '已加入购物车')).toBeVisible();
+  await expect(shown(page).getByTestId('gd-cart-badge')).toHaveText('1');
+
+  // The store row opens the store's own page, in its colour.
+  await shown(page).getByRole('button', { name: '进店逛逛' }).click();
+  await expect(page).toHaveURL(/\/shop\/store\?id=/);
+  const store = page.getByTestId('store-page').last();
+  await expect(store).toBeVisible();
+  expect(await store.evaluate((el) => getComputedStyle(el).getPropertyValue('--store-color').trim())).toBe(
+    '#00cec9',
+  );
+  await store.getByRole('tab', { name: '商品' }).click();
+  const goodsTab = store.getByTestId('store-tab-goods');
+  await goodsTab.getByTestId('store-categories').getByText('香器', { exact: true }).click();
+  await expect(goodsTab.getByTestId('store-goods-title')).toHaveText('香器');
+  await goodsTab.getByTestId('store-goods-row').filter({ hasText: '铜制 香篆炉 套装' }).click();
+
+  await expect(page).toHaveURL(/\/shop\/goods\/detail\?id=/);
+  await expect(shown(page).getByText('铜制 香篆炉 套装').first()).toBeVisible();
+  await shown(page).getByRole('button', { name: '加入购物车' }).click();
+  await expect(toast(page, '已加入购物车')).toBeVisible();
+  await expect(shown(page).getByTestId('gd-cart-badge')).toHaveText('2');
+  await shown(page).getByTestId('gd-cart').click();
+
+  await expect(page).toHaveURL(/\/shop\/cart$/);
+  const cart = shown(page);
+  await expect(cart.getByTestId('cart-line')).toHaveCount(2);
+  await cart.getByRole('button', { name: first.goodsName }).click();
+  await cart.getByRole('button', { name: '铜制 香篆炉 套装' }).click();
+  await expect(cart.getByText('结算(2)')).toBeVisible();
+  await expect(cart.getByTestId('cart-total')).toHaveText('合计：¥336.00');
+  await cart
+    .getByTestId('cart-line')
+    .filter({ hasText: first.goodsName })
+    .getByRole('button', { name: '增加' })
+    .click();
+  await expect(cart.getByTestId('cart-total')).toHaveText('合计：¥404.00');
+  await cart.getByText('结算(2)').click();
+
+  await expect(page).toHaveURL(/\/shop\/order-confirm$/);
+  await expect(shown(page).getByText('确认订单')).toBeVisible();
+  await expect(shown(page).getByTestId('oc-total')).toHaveText('¥404.00');
+  await shown(page).getByText('请填写收货地址').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByPlaceholder('请输入详细地址').fill(ADDRESS);
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await shown(page).getByText('提交订单', { exact: true }).click();
+
+  await expect(page).toHaveURL(/\/mine\/orders$/);
+  await expect(toast(page, '下单成功')).toBeVisible();
+  const order = shown(page).getByTestId('order-card').first();
+  await expect(order).toContainText(`${first.goodsName} 等2件商品`);
+  await expect(order).toContainText('404.00');
+
+  await page.goto('/shop/cart');
+  await expect(shown(page).getByText('暂无数据')).toBeVisible();
 });
