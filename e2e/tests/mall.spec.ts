@@ -57,7 +57,10 @@ test('the VIP screen claims the free offer and shows the new level', async ({ pa
 test('shopping through a store into the cart and ordering two goods from it', async ({ page }) => {
   test.setTimeout(150_000);
   const found = await getJson(`/public/data_goods/findList?name=${encodeURIComponent('檀香 线香')}`);
-  const first = (found.data as { records: { id: string; goodsName: string }[] }).records[0] ?? { id: '', goodsName: '' };
+  const first = (found.data as { records: { id: string; goodsName: string }[] }).records[0] ?? {
+    id: '',
+    goodsName: '',
+  };
   expect(first.id).not.toBe('');
 
   await page.goto(`/shop/goods/detail?id=${first.id}`);

@@ -8,14 +8,24 @@ import { useQuery } from '../../../../core/routing/navigation';
 import '../../components/goodsDetail.css';
 import { effectivePrice } from '../../model/goodsModel';
 import { BannerPager } from './BannerPager';
+import { CartButton } from './CartButton';
 import { CommentsCard } from './CommentsCard';
 import { RecommendsCard } from './RecommendsCard';
 import { StoreCard } from './StoreCard';
 import { TeacherCard } from './TeacherCard';
 import { useGoodsDetail } from './useGoodsDetail';
 
-/** The white title bar: the close icon (pop) and "商品详情", in every state. */
-const titleBar = <PageHeader className="gd-header" title="商品详情" close />;
+/** The white title bar: the close icon (pop), "商品详情" and the cart with its line count, in every state. */
+function TitleBar({ cartCount, onCart }: { cartCount: number; onCart: () => void }) {
+  return (
+    <PageHeader
+      className="gd-header"
+      title="商品详情"
+      close
+      end={<CartButton count={cartCount} onTap={onCart} />}
+    />
+  );
+}
 
 /** One goods or course: pictures, the price that applies, store, teacher, comments, and buying. */
 export default function GoodsDetailPage() {
@@ -23,6 +33,7 @@ export default function GoodsDetailPage() {
   const [id] = useState(() => query.get('id') ?? '');
   const state = useGoodsDetail(id);
   const { detail, store, teacher } = state;
+  const titleBar = <TitleBar cartCount={state.cartCount} onCart={state._openCart} />;
 
   if (state.loading || !detail) {
     // Loading and failed keep the title bar: the close icon is the way back.
@@ -108,6 +119,14 @@ export default function GoodsDetailPage() {
         <div className="gd-action-bar">
           <button type="button" className="gd-contact" onClick={state._onContact}>
             联系客服
+          </button>
+          <button
+            type="button"
+            className="gd-add-cart"
+            disabled={state.adding}
+            onClick={() => void state._onAddToCart()}
+          >
+            加入购物车
           </button>
           <button type="button" className="gd-buy" onClick={() => void state._onBuyNow()}>
             立即购买

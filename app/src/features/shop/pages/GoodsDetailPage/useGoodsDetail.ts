@@ -1,3 +1,4 @@
+import { useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppToast } from '../../../../components/AppToast';
 import { AuthService } from '../../../../core/auth/authService';
@@ -13,7 +14,7 @@ import {
   TeacherBrief,
 } from '../../model/goodsModel';
 import type { GoodsOrderPayload } from '../../model/orderPayload';
-import { orderConfirmPath, storePath } from '../../routes';
+import { cartPath, orderConfirmPath, storePath } from '../../routes';
 
 /**
  * The goods detail's state: the goods first, then its store, the store's other goods, the teacher of a course
@@ -30,6 +31,9 @@ export function useGoodsDetail(id: string) {
   const [teacher, setTeacher] = useState<TeacherBrief | null>(null);
   const [comments, setComments] = useState<CommentItem[]>([]);
   const following = useRef(false);
+  const [cartCount, setCartCount] = useState(0);
+  const [adding, setAdding] = useState(false);
+  const addingRef = useRef(false);
 
   const _loadStoreInfo = useCallback(
     async (storeId: string) => {
@@ -105,6 +109,26 @@ export function useGoodsDetail(id: string) {
     void _load();
   }, [_load]);
 
+  // The badge counts the cart's lines; it is read again whenever the screen shows (back from the cart or a login).
+  const _loadCartCount = useCallback(async () => {
+    try {
+      const n = (await AuthService.isLogin()) ? await ShopService.getCartCount() : 0;
+      if (stillShown()) setCartCount(n);
+    } catch {
+      // The badge keeps what it showed.
+    }
+  }, [stillShown]);
+
+  useEffect(() => {
+    void _loadCartCount();
+  }, [_loadCartCount]);
+
+  const firstEnter = useRef(true);
+  useIonViewWillEnter(() => {
+    if (firstEnter.current) firstEnter.current = false;
+    else void _loadCartCount();
+  });
+
   const _onBuyNow = async () => {
     if (!detail) return;
     if (!(await AuthService.requireLogin(() => {}, stillShown))) return;
@@ -118,6 +142,31 @@ export function useGoodsDetail(id: string) {
     };
     push(orderConfirmPath(), payload);
   };
+
+  /** "加入购物车": goods already in the cart get one more; like buying, it needs a login. */
+  const _onAddToCart = async () => {
+    if (!detail || addingRef.current) return;
+    addingRef.current = true;
+    setAdding(true);
+    try {
+      if (!(await AuthService.requireLogin(() => {}, stillShown))) return;
+      const outcome = await ShopService.addCart(detail.id, 1);
+      if (!stillShown()) return;
+      if (outcome.ok) {
+        AppToast.show('已加入购物车', true);
+        void _loadCartCount();
+      } else {
+        AppToast.show(outcome.msg);
+      }
+    } catch {
+      if (stillShown()) AppToast.show('加入购物车失败');
+    } finally {
+      addingRef.current = false;
+      if (stillShown()) setAdding(false);
+    }
+  };
+
+  const _openCart = () => push(cartPath());
 
   const _onContact = () => {
     AppToast.show(detail && detail.wxBusinessId !== '' ? '请联系客服' : '暂无客服');
@@ -166,8 +215,12 @@ export function useGoodsDetail(id: string) {
     recommends,
     teacher,
     comments,
+    cartCount,
+    adding,
     _load,
     _onBuyNow,
+    _onAddToCart,
+    _openCart,
     _onContact,
     _toggleFollow,
     _goToShop,
