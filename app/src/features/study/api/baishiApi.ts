@@ -24,8 +24,8 @@ export const BaishiApi = {
   },
 
   /** Done when "success" is true or "code" is 200; otherwise the server's "msg", or "申请失败". */
-  async applyBaishi(teacherId: string): Promise<{ done: true } | { done: false; msg: string }> {
+  async applyBaishi(teacherId: string): Promise<{ ok: true } | { ok: false; msg: string }> {
     const res = await HttpClient.post('/api/data_baishi/applyBaishi', { teacherId });
-    return studySucceeded(res) ? { done: true } : { done: false, msg: msgOf(res, '申请失败') };
+    return studySucceeded(res) ? { ok: true } : { ok: false, msg: msgOf(res, '申请失败') };
   },
 };

@@ -94,7 +94,7 @@ export default function BaishiPage() {
     try {
       const result = await BaishiApi.applyBaishi(teacher.id);
       if (!stillShown()) return;
-      if (!result.done) {
+      if (!result.ok) {
         AppToast.show(result.msg);
         return;
       }
