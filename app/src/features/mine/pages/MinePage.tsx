@@ -229,33 +229,35 @@ export default function MinePage() {
               ))}
           </div>
 
-          <div className="mine-hub__heading">
-            <span>我的订单</span>
-            <button type="button" className="mine-hub__all" onClick={() => _open(ordersPath())}>
-              全部
-              <IonIcon icon={chevronForward} aria-hidden="true" />
-            </button>
-          </div>
-          <div className="mine-shortcuts">
-            {ORDER_SHORTCUTS.map((s) => {
-              const label = s.countKey ? countLabel(counts[s.countKey] ?? 0) : null;
-              return (
-                <button
-                  key={s.label}
-                  type="button"
-                  className="mine-shortcut"
-                  onClick={() => _open(ordersPath(s.type))}
-                >
-                  <IonIcon icon={s.icon} aria-hidden="true" />
-                  {label && (
-                    <span className="mine-count" data-testid={`count-${s.type}`}>
-                      {label}
-                    </span>
-                  )}
-                  <span>{s.label}</span>
-                </button>
-              );
-            })}
+          <div className="mine-orders">
+            <div className="mine-hub__heading">
+              <span>我的订单</span>
+              <button type="button" className="mine-hub__all" onClick={() => _open(ordersPath())}>
+                全部
+                <IonIcon icon={chevronForward} aria-hidden="true" />
+              </button>
+            </div>
+            <div className="mine-shortcuts">
+              {ORDER_SHORTCUTS.map((s) => {
+                const label = s.countKey ? countLabel(counts[s.countKey] ?? 0) : null;
+                return (
+                  <button
+                    key={s.label}
+                    type="button"
+                    className="mine-shortcut"
+                    onClick={() => _open(ordersPath(s.type))}
+                  >
+                    <IonIcon icon={s.icon} aria-hidden="true" />
+                    {label && (
+                      <span className="mine-count" data-testid={`count-${s.type}`}>
+                        {label}
+                      </span>
+                    )}
+                    <span>{s.label}</span>
+                  </button>
+                );
+              })}
+            </div>
           </div>
 
           <div className="mine-hub__heading">我的成长</div>
