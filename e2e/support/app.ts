@@ -3,11 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 import { baseUrl, repoRoot } from './env';
 
 /**
- * The page the user sees. Ionic keeps pages of the stack in the DOM: those entering are `.ion-page-invisible`
- * until their transition starts, those below are `.ion-page-hidden`.
+ * The page the user sees. The outlet keeps pages of the stack in the DOM: those entering are `.ion-page-invisible`
+ * until their transition starts, those below are `.ion-page-hidden`, one that was closed is `inert` while it slides
+ * away.
  */
 export function shown(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)').last();
+  return page.locator('.ion-page:not(.ion-page-invisible):not(.ion-page-hidden):not([inert])').last();
 }
 
 /** The REST answer of the stand-in server, for journeys that check what the screen shows against the data. */

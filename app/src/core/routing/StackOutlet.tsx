@@ -106,6 +106,9 @@ class Transitions {
     if (leavingId !== top.id && entering) {
       const outlet = this.outlet();
       const animate = snap.direction !== 'none' && leaving !== undefined && leaving.isConnected;
+      // A screen that left the stack takes no more taps, and is out of the reader's sight, while it slides away.
+      if (leaving && !snap.rendered.slice(0, snap.depth).some((h) => h.id === leavingId))
+        leaving.inert = true;
       if (animate && outlet?.commit) {
         showPage(entering);
         entering.classList.add('ion-page-invisible');
