@@ -15,10 +15,15 @@ import { BoundedText, IdText, pageBounds, pageQueryOf } from '../schemas/index.t
 import type { App } from '../types.ts';
 import { checkAvatar, checkNickname } from '../user/rules.ts';
 
-// The user centre's two backgrounds, drawn like the other demo pictures.
+// The app's fixed pictures under /static/images, drawn like the other demo pictures: the user centre's two
+// backgrounds and the activity tab's four shortcut icons.
 const BACKGROUNDS: Record<string, [kind: string, n: number]> = {
   'my_bg.png': ['banner', 6],
   'my_2_bg.png': ['misc', 1],
+  'homeV2_1.png': ['course', 1],
+  'homeV2_2.png': ['store', 2],
+  'homeV2_3.png': ['teacher', 3],
+  'homeV2_4.png': ['misc', 4],
 };
 
 /** The user centre's own records: badges, profile, coupons, the points log and works. */

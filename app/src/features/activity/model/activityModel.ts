@@ -1,5 +1,18 @@
 import { AppConfig } from '../../../core/config/appConfig';
-import { asString, type JsonMap } from '../../../core/json/json';
+import { asList, asMap, asString, asText, isJsonMap, type JsonMap, urlList } from '../../../core/json/json';
+
+/** The value of a pending flag that means "not fixed yet"; also the yes of the list queries' isHot and isNew. */
+export const YES = '是';
+
+/** A pending flag: true only for exactly "是"; a value that is no text fails the whole read. */
+export function pendingFlag(v: unknown): boolean {
+  return asString(v, '') === YES;
+}
+
+/** A text that stays absent when the server sends none (null counts as none). */
+function optionalString(v: unknown): string | undefined {
+  return v === null || v === undefined ? undefined : asString(v);
+}
 
 /** One banner: its picture and the link that names the in-app screen it opens. */
 export class AdvItem {
@@ -21,4 +34,192 @@ export class AdvItem {
 export function bannerFromJson(json: JsonMap): AdvItem {
   const item = AdvItem.fromJson(json);
   return AdvItem.fromJson({ imagePath: AppConfig.getFileUrl(item.imagePath), urlParams: item.urlParams });
+}
+
+/** One row of an activity list. It carries no dates. */
+export class ActivityItem {
+  private constructor(
+    readonly id: string,
+    readonly logo: string,
+    readonly name: string,
+    readonly tname: string,
+    readonly price: string,
+    readonly address: string | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): ActivityItem {
+    return new ActivityItem(
+      asText(json.id, ''),
+      asString(json.logo, ''),
+      asString(json.name, ''),
+      asString(json.tname, ''),
+      asText(json.price, '0'),
+      optionalString(json.address),
+    );
+  }
+}
+
+/** The filter the list screen's "type" fixes: "1" hot, "2" newest, anything else all. */
+export function listFilter(type: string | null): { isHot?: string; isNew?: string } {
+  if (type === '1') return { isHot: YES };
+  if (type === '2') return { isNew: YES };
+  return {};
+}
+
+/** A list row as `ActivityService.getList` gives it: its logo made absolute first. */
+export function activityItemFromJson(json: JsonMap): ActivityItem {
+  return ActivityItem.fromJson({ ...json, logo: AppConfig.getFileUrl(asString(json.logo, '')) });
+}
+
+/** One activity with its pictures, hosts and dates. */
+export class ActivityDetail {
+  private constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly price: string,
+    readonly joinPlayerNum: string,
+    readonly bannerImageList: readonly string[],
+    readonly detailImageList: readonly string[],
+    readonly registrationEndDate: string | undefined,
+    readonly registrationEndPending: boolean,
+    readonly startDate: string | undefined,
+    readonly startDatePending: boolean,
+    readonly endDate: string | undefined,
+    readonly endDatePending: boolean,
+    readonly tname: string,
+    readonly address: string,
+    readonly postList: readonly JsonMap[],
+    readonly serviceId: string,
+    readonly promoterAvatar: string,
+    readonly promoterName: string,
+  ) {}
+
+  /** Picture lists are made absolute by the file-URL rule (each path piece percent-encoded). */
+  static fromJson(json: JsonMap): ActivityDetail {
+    return new ActivityDetail(
+      asText(json.id, ''),
+      asString(json.name, ''),
+      asText(json.price, '0'),
+      asText(json.joinPlayerNum, '0'),
+      urlList(json.bannerImageList),
+      urlList(json.detailImageList),
+      optionalString(json.registrationEndDate),
+      pendingFlag(json.registrationEndPending),
+      optionalString(json.startDate),
+      pendingFlag(json.startDatePending),
+      optionalString(json.endDate),
+      pendingFlag(json.endDatePending),
+      asString(json.tname, ''),
+      asString(json.address, ''),
+      asList(json.postList).map((p) => ({ ...asMap(p) })),
+      asText(json.serviceId, ''),
+      asString(json.promoterAvatar, ''),
+      asString(json.promoterName, ''),
+    );
+  }
+}
+
+/** What a date row shows: "待定" while pending (whatever date is on file), the date as sent, else "-". */
+export function dateShown(date: string | undefined, pending: boolean): string {
+  if (pending) return '待定';
+  return date ?? '-';
+}
+
+/** The five info rows of the detail, in order. */
+export function infoRows(d: ActivityDetail): { label: string; value: string }[] {
+  return [
+    { label: '报名截止', value: dateShown(d.registrationEndDate, d.registrationEndPending) },
+    { label: '开始时间', value: dateShown(d.startDate, d.startDatePending) },
+    { label: '结束时间', value: dateShown(d.endDate, d.endDatePending) },
+    { label: '所属组织', value: d.tname },
+    { label: '活动地址', value: d.address },
+  ];
+}
+
+export type HostTile = { kind: 'post' | 'promoter'; avatar: string; title: string; name: string };
+
+/** The host tiles: one per post in order, then the promoter when named. Posts without texts still get a tile. */
+export function hostTiles(d: ActivityDetail): HostTile[] {
+  const tiles: HostTile[] = d.postList.map((p) => ({
+    kind: 'post',
+    avatar: AppConfig.getFileUrl(asText(p.userAvatar, '')),
+    title: asText(p.postName, '招募中'),
+    name: asText(p.userName, '待定'),
+  }));
+  if (d.promoterName !== '') {
+    tiles.push({
+      kind: 'promoter',
+      avatar: AppConfig.getFileUrl(d.promoterAvatar),
+      title: '主持人',
+      name: d.promoterName,
+    });
+  }
+  return tiles;
+}
+
+/** Tiles two to a row, left then right; an odd last row has its right half empty. */
+export function tileRows<T>(tiles: readonly T[]): [T, T | undefined][] {
+  const rows: [T, T | undefined][] = [];
+  for (let i = 0; i < tiles.length; i += 2) rows.push([tiles[i] as T, tiles[i + 1]]);
+  return rows;
+}
+
+/** A station of the stations list; every member is optional. */
+export interface StationItem {
+  id: string;
+  name: string;
+  address: string;
+  description: string;
+  contact: string;
+}
+
+export function stationFromJson(json: JsonMap): StationItem {
+  return {
+    id: asText(json.id, ''),
+    name: asText(json.name, ''),
+    address: asText(json.address, ''),
+    description: asText(json.description, ''),
+    contact: asText(json.contact, ''),
+  };
+}
+
+/** A row of "我的活动": the picture (made absolute), the name, the date and the state text. */
+export interface MyActivityItem {
+  id: string;
+  picture: string;
+  name: string;
+  createDate: string;
+  status: string;
+}
+
+/** Reads "logo" else "image", "name" else "title"; absent texts are empty. */
+export function myActivityFromJson(json: JsonMap): MyActivityItem {
+  const first = (a: unknown, b: unknown) => asText(a ?? b, '');
+  return {
+    id: asText(json.id, ''),
+    picture: AppConfig.getFileUrl(first(json.logo, json.image)),
+    name: first(json.name, json.title),
+    createDate: asText(json.createDate, ''),
+    status: asText(json.status, ''),
+  };
+}
+
+/** A date text cut to its first 10 characters (the day). */
+export function dayOf(text: string): string {
+  return text.length > 10 ? text.slice(0, 10) : text;
+}
+
+/** The signed-up user's own check-in code for an activity. */
+export interface CheckInTicket {
+  code: string;
+  checkedIn: boolean;
+  checkInDate: string;
+}
+
+/** A ticket from the owner's answer; none when the answer holds no code. */
+export function ticketFromJson(json: unknown): CheckInTicket | null {
+  if (!isJsonMap(json)) return null;
+  const code = asText(json.code, '');
+  if (code === '') return null;
+  return { code, checkedIn: json.checkedIn === true, checkInDate: asText(json.checkInDate, '') };
 }

@@ -1,0 +1,110 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import { AppCachedImage } from '../../../components/AppCachedImage';
+import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
+import { AppErrorWidget } from '../../../components/AppErrorWidget';
+import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { PageHeader } from '../../../components/PageHeader';
+import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { AuthService } from '../../../core/auth/authService';
+import { userProvider } from '../../../core/auth/userProvider';
+import { push, useStillShown } from '../../../core/routing/navigation';
+import { MyActivityApi } from '../api/myActivityApi';
+import '../components/activity.css';
+import { dayOf, type MyActivityItem } from '../model/activityModel';
+import { activityDetailPath } from '../routes';
+
+const PAGE_SIZE = 20;
+
+const MyActivityCard = memo(function MyActivityCard({ item }: { item: MyActivityItem }) {
+  return (
+    <button
+      type="button"
+      className="act-mine"
+      data-testid="my-activity"
+      onClick={() => push(activityDetailPath(item.id))}
+    >
+      <AppCachedImage src={item.picture} width={60} height={60} radius={8} fit="cover" />
+      <span className="act-mine__info">
+        <span className="act-mine__name">{item.name}</span>
+        <span className="act-mine__date">{dayOf(item.createDate)}</span>
+      </span>
+      <span className="act-chip">{item.status}</span>
+    </button>
+  );
+});
+
+/** "我的活动": the user's sign-ups and own activities with their state, twenty a page. */
+export default function ActivitiesPage() {
+  const stillShown = useStillShown();
+  const user = userProvider((s) => s.user);
+  const list = usePagedList<MyActivityItem>({
+    pageSize: PAGE_SIZE,
+    load: async (page, size) => ({ records: await MyActivityApi.getPage(page, size) }),
+  });
+  const [loggedIn, setLoggedIn] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    void AuthService.isLogin().then((v) => {
+      if (stillShown()) setLoggedIn(v && user !== null);
+    });
+  }, [user, stillShown]);
+
+  let body: ReactNode;
+  if (loggedIn === false) {
+    // Logged out, the list would only say "暂无活动"; the login is what is missing.
+    body = (
+      <div className="act-login">
+        请先登录
+        <button
+          type="button"
+          className="act-button"
+          onClick={() => void AuthService.requireLogin(() => {}, stillShown)}
+        >
+          去登录
+        </button>
+      </div>
+    );
+  } else if (list.items.length === 0 && list.loading) {
+    body = (
+      <div className="act-centre">
+        <AppLoadingWidget />
+      </div>
+    );
+  } else if (list.items.length === 0 && list.failed) {
+    body = (
+      <div className="act-centre">
+        <AppErrorWidget retry={list.reset} />
+      </div>
+    );
+  } else if (list.items.length === 0) {
+    body = <AppEmptyWidget message="暂无活动" />;
+  } else {
+    body = (
+      <div>
+        {list.items.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one activity may show twice (signed up for one's own)
+          <MyActivityCard key={`${item.id}:${i}`} item={item} />
+        ))}
+        {list.hasMore && !(list.failed && !list.loading) ? (
+          <div className="act-list__more" data-testid="my-activity-more">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          !list.hasMore && <div className="act-list__end">没有更多了</div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="act-page">
+      <PageHeader title="我的活动" />
+      <IonContent>
+        <PagedListRefresher list={list} />
+        {body}
+        <PagedListInfinite list={list} />
+      </IonContent>
+    </IonPage>
+  );
+}

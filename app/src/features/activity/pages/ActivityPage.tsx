@@ -1,0 +1,160 @@
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { AppCachedImage } from '../../../components/AppCachedImage';
+import { AppCarousel } from '../../../components/AppCarousel';
+import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { AppToast } from '../../../components/AppToast';
+import { UrlParamsParser } from '../../../components/UrlParamsParser';
+import { AppConfig } from '../../../core/config/appConfig';
+import { push, useStillShown } from '../../../core/routing/navigation';
+import { ActivityService } from '../api/activityService';
+import { ActivityCard } from '../components/ActivityCard';
+import { ActivitySearchBar } from '../components/ActivitySearchBar';
+import '../components/activity.css';
+import { type ActivityItem, type AdvItem, YES } from '../model/activityModel';
+import { activityDetailPath, activityListPath, COURSE_LIST_PATH } from '../routes';
+
+export const ACTIVITY_BANNER_CID = '1838839781181767682';
+const SECTION_SIZE = 6;
+
+type _NavItem = { picture: string; label: string; route: string };
+
+// "/daomen/courses" has no screen: its shortcut opens the study section's course list. "/han-culture" has none
+// either and keeps its path, so the not-found page with its way home answers it.
+const NAV_ITEMS: readonly _NavItem[] = [
+  { picture: '/images/homeV2_1.png', label: '传澄心\n联盟课', route: COURSE_LIST_PATH },
+  { picture: '/images/homeV2_2.png', label: '善选\n小店', route: '/shop' },
+  { picture: '/images/homeV2_3.png', label: '松石\n说老子', route: '/daomen/study' },
+  { picture: '/images/homeV2_4.png', label: '汉文化\n研究院', route: '/han-culture' },
+];
+
+function _openDetail(a: ActivityItem) {
+  push(activityDetailPath(a.id));
+}
+
+function _buildSection(title: string, type: '1' | '2', list: ActivityItem[]) {
+  if (list.length === 0) return null;
+  return (
+    <section className="act-section" data-testid={`activity-section-${type}`}>
+      <div className="act-section__head">
+        <span className="act-section__title">{title}</span>
+        <button type="button" className="act-section__more" onClick={() => push(activityListPath({ type }))}>
+          更多 ›
+        </button>
+      </div>
+      {list.map((a) => (
+        <ActivityCard key={a.id} activity={a} onTap={_openDetail} />
+      ))}
+    </section>
+  );
+}
+
+/** The activity tab: keyword search, banners, four shortcuts, and the hot and newest activities. */
+export default function ActivityPage() {
+  const stillShown = useStillShown();
+  const [banners, setBanners] = useState<AdvItem[]>([]);
+  const [hot, setHot] = useState<ActivityItem[]>([]);
+  const [fresh, setFresh] = useState<ActivityItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [searchText, setSearchText] = useState('');
+
+  // A refresh keeps what is shown until the new answers are in; a failure keeps it, silently.
+  const _load = useCallback(async () => {
+    try {
+      const [b, h, n] = await Promise.all([
+        ActivityService.getBannerList(ACTIVITY_BANNER_CID),
+        ActivityService.getList({ size: SECTION_SIZE, isHot: YES }),
+        ActivityService.getList({ size: SECTION_SIZE, isNew: YES }),
+      ]);
+      if (!stillShown()) return;
+      setBanners(b);
+      setHot(h);
+      setFresh(n);
+    } catch {
+      // the lists stay as they were
+    }
+    if (stillShown()) setLoading(false);
+  }, [stillShown]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const _handleSearch = () => {
+    const text = searchText.trim();
+    if (text === '') {
+      AppToast.show('请输入搜索关键字');
+      return;
+    }
+    push(activityListPath({ name: text }));
+  };
+
+  const _onBannerTap = (address: string) => {
+    const banner = banners.find((b) => b.imagePath === address) ?? banners[0];
+    const route = banner ? UrlParamsParser.parse(banner.urlParams) : null;
+    if (route) push(route);
+  };
+
+  const _onRefresh = (e: RefresherCustomEvent) => {
+    void _load().finally(() => e.detail.complete());
+  };
+
+  if (loading) {
+    return (
+      <IonPage className="act-page">
+        <IonContent>
+          <div className="act-centre">
+            <AppLoadingWidget />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  return (
+    <IonPage className="act-page">
+      <IonContent className="act-home" scrollY>
+        <IonRefresher slot="fixed" onIonRefresh={_onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <ActivitySearchBar
+          value={searchText}
+          placeholder="关键词"
+          onChange={setSearchText}
+          onSearch={_handleSearch}
+          onClear={() => setSearchText('')}
+        />
+        <div className="act-home__banner">
+          {banners.length === 0 ? (
+            <div className="act-home__banner-empty">banner轮播图片</div>
+          ) : (
+            <AppCarousel images={banners.map((b) => b.imagePath)} height={160} onTap={_onBannerTap} />
+          )}
+        </div>
+        <div className="act-home__panel">
+          <div className="act-shortcuts">
+            {NAV_ITEMS.map((item) => (
+              <button
+                key={item.route}
+                type="button"
+                className="act-shortcut"
+                onClick={() => push(item.route)}
+              >
+                <AppCachedImage src={AppConfig.getFileUrl(item.picture)} width={45} height={45} fit="cover" />
+                {item.label}
+              </button>
+            ))}
+          </div>
+          {_buildSection('热门活动', '1', hot)}
+          {_buildSection('最新活动', '2', fresh)}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
