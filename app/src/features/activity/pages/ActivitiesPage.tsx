@@ -41,14 +41,19 @@ export default function ActivitiesPage() {
   const list = usePagedList<MyActivityItem>({
     pageSize: PAGE_SIZE,
     load: async (page, size) => ({ records: await MyActivityApi.getPage(page, size) }),
+    // Asked for once the login is known to be there.
+    immediate: false,
   });
+  const { reset } = list;
   const [loggedIn, setLoggedIn] = useState<boolean | null>(null);
 
   useEffect(() => {
     void AuthService.isLogin().then((v) => {
-      if (stillShown()) setLoggedIn(v && user !== null);
+      if (!stillShown()) return;
+      setLoggedIn(v && user !== null);
+      if (v && user !== null) void reset();
     });
-  }, [user, stillShown]);
+  }, [user, stillShown, reset]);
 
   let body: ReactNode;
   if (loggedIn === false) {
@@ -65,7 +70,7 @@ export default function ActivitiesPage() {
         </button>
       </div>
     );
-  } else if (list.items.length === 0 && list.loading) {
+  } else if (loggedIn === null || (list.items.length === 0 && list.loading)) {
     body = (
       <div className="act-centre">
         <AppLoadingWidget />
