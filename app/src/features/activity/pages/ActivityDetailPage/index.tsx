@@ -100,8 +100,10 @@ export default function ActivityDetailPage() {
         </div>
         {d.detailImageList.length > 0 && (
           <div className="act-intro" data-testid="activity-intro">
-            <div className="act-divider" />
-            <h3 className="act-heading">活动介绍</h3>
+            <div className="act-intro__head">
+              <div className="act-divider" />
+              <h3 className="act-heading">活动介绍</h3>
+            </div>
             {d.detailImageList.map((src, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear twice
               <img key={i} className="act-intro__picture" src={src} alt="" loading="lazy" decoding="async" />
