@@ -408,6 +408,16 @@ describe('creating an activity', () => {
     expect(res.data).toMatchObject({ price: shown });
   });
 
+  it('makes one activity of a repeated request with the same key', async () => {
+    const user = newUser();
+    const before = app.db.prepare('SELECT COUNT(*) FROM activity').pluck().get() as number;
+    const headers = { 'idempotency-key': 'create-activity-1' };
+    const first = await api(app).post('/api/data_activities/create', valid, { as: user.as, headers });
+    const again = await api(app).post('/api/data_activities/create', valid, { as: user.as, headers });
+    expect(again.data).toEqual(first.data);
+    expect(app.db.prepare('SELECT COUNT(*) FROM activity').pluck().get()).toBe(before + 1);
+  });
+
   it("keeps it in review, off the public list, the creator's until the operator approves it", async () => {
     const creator = newUser();
     const res = await create({ ...valid, name: '审核 测试活动' }, creator.as);

@@ -113,14 +113,18 @@ export default async function activityRoutes(app: App): Promise<void> {
     },
   );
 
-  app.post('/api/data_activities/create', { schema: { body: CreateBody } }, async (request) => {
-    const user = caller(request.user?.id);
-    if (!user) return fail('登录已过期，请重新登录', 401);
-    const checked = validateCreate(request.body);
-    if (!checked.ok) return fail(checked.msg, 400);
-    const activity = createActivity(app.db, user, checked.value);
-    return ok(activityDetailJson(app.db, activity), { msg: '创建成功，审核通过后公开' });
-  });
+  app.post(
+    '/api/data_activities/create',
+    { schema: { body: CreateBody }, config: { idempotent: true } },
+    async (request) => {
+      const user = caller(request.user?.id);
+      if (!user) return fail('登录已过期，请重新登录', 401);
+      const checked = validateCreate(request.body);
+      if (!checked.ok) return fail(checked.msg, 400);
+      const activity = createActivity(app.db, user, checked.value);
+      return ok(activityDetailJson(app.db, activity), { msg: '创建成功，审核通过后公开' });
+    },
+  );
 
   app.post(
     '/api/data_activities/findByCurrentUser',

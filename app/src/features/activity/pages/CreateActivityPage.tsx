@@ -3,6 +3,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { AppToast } from '../../../components/AppToast';
 import { PageHeader } from '../../../components/PageHeader';
+import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useStillShown } from '../../../core/routing/navigation';
 import { CreateActivityApi } from '../api/createActivityApi';
 import { DateTimeSheet } from '../components/DateTimeSheet';
@@ -41,6 +42,7 @@ export default function CreateActivityPage() {
   const [picking, setPicking] = useState<TimeKey | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const inFlight = useRef(false);
+  const createKey = useIdempotencyKey();
 
   const set = <K extends keyof CreateActivityForm>(key: K, value: CreateActivityForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
@@ -57,7 +59,7 @@ export default function CreateActivityPage() {
     inFlight.current = true;
     setSubmitting(true);
     try {
-      const outcome = await CreateActivityApi.create(createBody(form));
+      const outcome = await CreateActivityApi.create(createBody(form), createKey);
       if (!stillShown()) return;
       inFlight.current = false;
       setSubmitting(false);

@@ -52,7 +52,7 @@ describe('StationsPage', () => {
     renderPage(<StationsPage />, { path: '/activity/stations' });
     fireEvent.click(await screen.findByText('基站1'));
     const sheet = await screen.findByRole('dialog');
-    expect(within(sheet).getByText('基站1')).toBeTruthy();
+    expect(within(sheet).getByRole('heading', { name: '基站1' })).toBeTruthy();
     expect(within(sheet).getByText('0571-8888 0000')).toBeTruthy();
     expect(within(sheet).getByText('联系方式：')).toBeTruthy();
     fireEvent.click(within(sheet).getByText('关闭'));

@@ -91,7 +91,7 @@ describe('ActivityDetailPage', () => {
     show('');
     expect(await screen.findByText('重试')).toBeTruthy();
     expect(screen.getByText('活动详情')).toBeTruthy();
-    expect(screen.getByTestId('page-back')).toBeTruthy();
+    expect(screen.getByLabelText('关闭')).toBeTruthy();
     expect(api.calls(DETAIL)[0]?.params).toEqual({ id: '' });
     api.on(DETAIL, ok(ACTIVITY_DETAIL));
     fireEvent.click(screen.getByText('重试'));

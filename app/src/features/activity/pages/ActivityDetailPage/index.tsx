@@ -1,11 +1,12 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { businessOutline, close, locationOutline, timeOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { businessOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppCarousel } from '../../../../components/AppCarousel';
 import { AppErrorWidget } from '../../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../../components/AppLoadingWidget';
 import { PageFooter } from '../../../../components/PageFooter';
-import { pop, useQuery } from '../../../../core/routing/navigation';
+import { PageHeader } from '../../../../components/PageHeader';
+import { useQuery } from '../../../../core/routing/navigation';
 import '../../components/activity.css';
 import { type ActivityDetail, infoRows } from '../../model/activityModel';
 import { HostGrid } from './HostGrid';
@@ -16,27 +17,7 @@ const ROW_ICONS = [timeOutline, timeOutline, timeOutline, businessOutline, locat
 
 /** The white title bar with the close mark; shown in every state, so the screen always has a way back. */
 function TitleBar() {
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="act-detail__title-bar">
-        <IonButtons slot="start">
-          <button
-            type="button"
-            className="app-header-button"
-            aria-label="关闭"
-            data-testid="page-back"
-            onClick={pop}
-          >
-            <IonIcon icon={close} />
-          </button>
-        </IonButtons>
-        <IonTitle className="act-detail__title">活动详情</IonTitle>
-        <IonButtons slot="end">
-          <span className="app-header-button" aria-hidden="true" />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <PageHeader title="活动详情" close className="act-detail__title-bar" />;
 }
 
 function _infoRow(label: string, value: string, icon: string | undefined) {
