@@ -4,6 +4,7 @@ import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { PageHeader } from '../../../components/PageHeader';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
 import { AuthService } from '../../../core/auth/authService';
@@ -58,18 +59,7 @@ export default function ActivitiesPage() {
   let body: ReactNode;
   if (loggedIn === false) {
     // Logged out, the list would only say "暂无活动"; the login is what is missing.
-    body = (
-      <div className="act-login">
-        请先登录
-        <button
-          type="button"
-          className="act-button"
-          onClick={() => void AuthService.requireLogin(() => {}, stillShown)}
-        >
-          去登录
-        </button>
-      </div>
-    );
+    body = <AppLoginPrompt />;
   } else if (loggedIn === null || (list.items.length === 0 && list.loading)) {
     body = (
       <div className="act-centre">

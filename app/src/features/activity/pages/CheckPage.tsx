@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { AppToast } from '../../../components/AppToast';
 import { PageHeader } from '../../../components/PageHeader';
-import { AuthService } from '../../../core/auth/authService';
 import { userProvider } from '../../../core/auth/userProvider';
 import { useStillShown } from '../../../core/routing/navigation';
 import { CheckInApi } from '../api/checkInApi';
@@ -49,16 +49,7 @@ export default function CheckPage() {
       <PageHeader title="签到核销" />
       <IonContent>
         {user === null ? (
-          <div className="act-login">
-            请先登录
-            <button
-              type="button"
-              className="act-button"
-              onClick={() => void AuthService.requireLogin(() => {}, stillShown)}
-            >
-              去登录
-            </button>
-          </div>
+          <AppLoginPrompt />
         ) : (
           <form
             className="act-check"
