@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { businessOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { locationOutline, storefrontOutline, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppCarousel } from '../../../../components/AppCarousel';
 import { AppErrorWidget } from '../../../../components/AppErrorWidget';
@@ -13,7 +13,7 @@ import { HostGrid } from './HostGrid';
 import { TicketBlock } from './TicketBlock';
 import { useActivityDetail } from './useActivityDetail';
 
-const ROW_ICONS = [timeOutline, timeOutline, timeOutline, businessOutline, locationOutline];
+const ROW_ICONS = [timeOutline, timeOutline, timeOutline, storefrontOutline, locationOutline];
 
 /** The white title bar with the close mark; shown in every state, so the screen always has a way back. */
 function TitleBar() {
