@@ -47,10 +47,3 @@ export const cartPath = () => '/shop/cart';
 /** The chat groups; with `id` only that group. */
 export const groupPath = (id?: string) => pathWith('/shop/group', { id });
 export const vipPath = () => '/shop/vip';
-
-/** Screens of other areas the store tabs open. */
-export const MinePaths = { coupons: '/mine/coupons', activities: '/mine/activities' } as const;
-export const ActivityPaths = {
-  hotList: () => pathWith('/activity/list', { isHot: '是' }),
-  detail: (id: string) => pathWith('/activity/detail', { id }),
-};

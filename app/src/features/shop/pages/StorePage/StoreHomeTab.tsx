@@ -6,14 +6,16 @@ import { AppCarousel } from '../../../../components/AppCarousel';
 import { AuthService } from '../../../../core/auth/authService';
 import { AppConfig } from '../../../../core/config/appConfig';
 import { push, useStillShown } from '../../../../core/routing/navigation';
-import { type StoreActivity, StoreActivityApi } from '../../api/hotActivities';
+import { ActivityService } from '../../../activity/api/activityService';
+import type { ActivityItem } from '../../../activity/model/activityModel';
+import { activityDetailPath, activityListPath } from '../../../activity/routes';
 import { outcomeOf } from '../../api/outcome';
 import { ShopService, YES } from '../../api/shopService';
 import { GoodsItemCard } from '../../components/GoodsItemCard';
 import { StoreHeader, StoreLogo, StoreSearchBar, StoreSectionTitle } from '../../components/StoreParts';
 import type { GoodsItem, StoreInfo } from '../../model/goodsModel';
 import { starRating } from '../../model/storeRules';
-import { ActivityPaths, goodsDetailPath, storeGoodsListPath } from '../../routes';
+import { goodsDetailPath, storeGoodsListPath } from '../../routes';
 
 function _goDetail(goods: GoodsItem) {
   push(goodsDetailPath(goods.id));
@@ -44,7 +46,7 @@ function GoodsSection({ title, goods, onMore }: { title: string; goods: GoodsIte
 export function StoreHomeTab({ store }: { store: StoreInfo }) {
   const stillShown = useStillShown();
   const [loading, setLoading] = useState(true);
-  const [activities, setActivities] = useState<StoreActivity[]>([]);
+  const [activities, setActivities] = useState<ActivityItem[]>([]);
   const [recommended, setRecommended] = useState<GoodsItem[]>([]);
   const [newest, setNewest] = useState<GoodsItem[]>([]);
   const [followed, setFollowed] = useState(store.isFollowed);
@@ -57,7 +59,7 @@ export function StoreHomeTab({ store }: { store: StoreInfo }) {
     const _loadData = async () => {
       try {
         const [hot, rec, fresh] = await Promise.all([
-          StoreActivityApi.getHotActivities(),
+          ActivityService.getList({ size: 6, isHot: YES, sort: 'createDate desc' }),
           ShopService.getList({ storeId: store.id, isRecommend: YES, size: 4, sort: 'sortOrder asc' }),
           ShopService.getList({ storeId: store.id, size: 4, sort: 'createDate desc' }),
         ]);
@@ -150,7 +152,8 @@ export function StoreHomeTab({ store }: { store: StoreInfo }) {
         </div>
         {activities.length > 0 && (
           <div className="store-section">
-            <StoreSectionTitle title="平台活动" onMore={() => push(ActivityPaths.hotList())} />
+            {/* The activity list shows its hot section by "type" 1. */}
+            <StoreSectionTitle title="平台活动" onMore={() => push(activityListPath({ type: '1' }))} />
             <div className="store-activities">
               {activities.map((a, i) => (
                 <button
@@ -158,7 +161,7 @@ export function StoreHomeTab({ store }: { store: StoreInfo }) {
                   key={`${a.id}:${i}`}
                   type="button"
                   className="store-activity"
-                  onClick={() => push(ActivityPaths.detail(a.id))}
+                  onClick={() => push(activityDetailPath(a.id))}
                 >
                   <AppCachedImage src={a.logo} width={140} height={90} />
                   <div className="store-activity__name">{a.name}</div>

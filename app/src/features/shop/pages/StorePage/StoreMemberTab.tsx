@@ -13,14 +13,15 @@ import { AuthService } from '../../../../core/auth/authService';
 import { userProvider } from '../../../../core/auth/userProvider';
 import type { JsonMap } from '../../../../core/json/json';
 import { push, useStillShown } from '../../../../core/routing/navigation';
-import { ordersPath } from '../../../mine/routes';
+import { myActivitiesPath } from '../../../activity/routes';
+import { couponsPath, ordersPath } from '../../../mine/routes';
 import { outcomeOf } from '../../api/outcome';
 import { ShopService } from '../../api/shopService';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { StoreCard, StoreHeader } from '../../components/StoreParts';
 import type { StoreInfo } from '../../model/goodsModel';
 import { defaultAvatarUrl, memberDisplay } from '../../model/storeRules';
-import { MinePaths, storeInfoPath, storePath } from '../../routes';
+import { storeInfoPath, storePath } from '../../routes';
 
 type Dialog = 'unfollow' | 'logout' | null;
 
@@ -202,8 +203,8 @@ export function StoreMemberTab({ store }: { store: StoreInfo }) {
           {(
             [
               [walletOutline, '我的订单', ordersPath('0')],
-              [giftOutline, '我的优惠券', MinePaths.coupons],
-              [calendarOutline, '我的活动', MinePaths.activities],
+              [giftOutline, '我的优惠券', couponsPath()],
+              [calendarOutline, '我的活动', myActivitiesPath()],
             ] as const
           ).map(([icon, label, path]) => (
             <button key={label} type="button" className="store-menu__row" onClick={() => _go(path)}>

@@ -112,6 +112,28 @@ describe('StorePage', () => {
 });
 
 describe('StoreHomeTab', () => {
+  it("lists the platform's newest hot activities and opens them", async () => {
+    const api = serve();
+    api.on(
+      'GET /public/data_activities/findList',
+      page([{ id: 'a1', name: '汉服游园会', logo: '/pictures/activity/1.svg', price: '19.00' }]),
+    );
+    show();
+    const home = within(await screen.findByTestId('store-tab-home'));
+    fireEvent.click(await home.findByText('汉服游园会'));
+    fireEvent.click(within(home.getByText('平台活动').parentElement as HTMLElement).getByText('更多 ›'));
+    expect(vi.mocked(push).mock.calls.map((c) => c[0])).toEqual([
+      '/activity/detail?id=a1',
+      '/activity/list?type=1',
+    ]);
+    expect(api.calls('GET /public/data_activities/findList')[0]?.params).toEqual({
+      page: 1,
+      size: 6,
+      isHot: '是',
+      sort: 'createDate desc',
+    });
+  });
+
   it('shows the gradient box without banners and half a star for 3.5', async () => {
     serve();
     show();
