@@ -185,7 +185,9 @@ async function scrollRun(b: Bench, n: number, repeat: number): Promise<ScrollFig
       .evaluateHandle((el) =>
         (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement(),
       );
-    await page.waitForTimeout(800);
+    // The shell preloads the tab screens after its first paint: that work is start-up, not scrolling.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
     const scrollable = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await page.waitForTimeout(300);
