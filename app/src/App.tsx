@@ -1,10 +1,10 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { OfflineNotice } from './components/OfflineNotice';
 import { AuthService } from './core/auth/authService';
 import { Drafts } from './core/drafts/drafts';
 import { exitApp, getLaunchUrl, onAppUrlOpen, takeOverBackButton } from './core/platform/appEvents';
+import { AppRouter } from './core/routing/AppRouter';
 import { MainShell } from './core/routing/MainShell';
 import { canGoBack, currentLocation, go, NavigationBinder, pop, push } from './core/routing/navigation';
 import { isTabRoot } from './core/routing/tabs';
@@ -100,10 +100,10 @@ export function LumoApp() {
 
   return (
     <IonApp>
-      <IonReactRouter>
+      <AppRouter>
         <NavigationBinder />
         <MainShell routes={routes} />
-      </IonReactRouter>
+      </AppRouter>
       <OfflineNotice />
     </IonApp>
   );

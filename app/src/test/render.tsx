@@ -1,8 +1,8 @@
 import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
 import { type RenderResult, render } from '@testing-library/react';
 import { createContext, type ReactElement, useContext } from 'react';
 import { installAppHandlers } from '../appHandlers';
+import { AppMemoryRouter } from '../core/routing/AppRouter';
 import NotFoundPage from '../core/routing/NotFoundPage';
 import { currentLocation, NavigationBinder } from '../core/routing/navigation';
 import { StackOutlet } from '../core/routing/StackOutlet';
@@ -45,10 +45,10 @@ export function renderPage(page: ReactElement, options: RenderPageOptions = {}):
   const result = render(
     <IonApp>
       <PageElement.Provider value={page}>
-        <IonReactMemoryRouter initialEntries={[entry]}>
+        <AppMemoryRouter initialEntries={[entry]}>
           <NavigationBinder />
           <StackOutlet routes={[{ path: pathname, page: ElementPage }]} notFound={NotFoundPage} />
-        </IonReactMemoryRouter>
+        </AppMemoryRouter>
       </PageElement.Provider>
     </IonApp>,
   );

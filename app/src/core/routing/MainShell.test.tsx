@@ -1,7 +1,7 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppMemoryRouter } from './AppRouter';
 import { lazyPage } from './lazyPage';
 import { MainShell } from './MainShell';
 import { canGoBack, currentLocation, NavigationBinder, pop, push, usePayload, useQuery } from './navigation';
@@ -33,10 +33,10 @@ const routes: AppRoute[] = [
 function shell(path: string) {
   return render(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={[path]}>
+      <AppMemoryRouter initialEntries={[path]}>
         <NavigationBinder />
         <MainShell routes={routes} />
-      </IonReactMemoryRouter>
+      </AppMemoryRouter>
     </IonApp>,
   );
 }

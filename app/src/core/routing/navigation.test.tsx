@@ -1,8 +1,8 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppMemoryRouter } from './AppRouter';
 import { MainShell } from './MainShell';
 import {
   canGoBack,
@@ -63,10 +63,10 @@ const routes: AppRoute[] = [
 function shell(path = '/home') {
   return render(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={[path]}>
+      <AppMemoryRouter initialEntries={[path]}>
         <NavigationBinder />
         <MainShell routes={routes} />
-      </IonReactMemoryRouter>
+      </AppMemoryRouter>
     </IonApp>,
   );
 }
