@@ -115,7 +115,8 @@ describe('the correction form', () => {
     await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith(toast));
     expect(push).not.toHaveBeenCalled();
     expect((screen.getByPlaceholderText('请输入分数（0-100）') as HTMLInputElement).value).toBe('90');
-    expect((screen.getByText('提交批卷') as HTMLButtonElement).disabled).toBe(false);
+    // The toast comes before the button's re-render; wait for the button rather than assume it is drawn.
+    await waitFor(() => expect((screen.getByText('提交批卷') as HTMLButtonElement).disabled).toBe(false));
   });
 
   it('shows the error view with a retry when the set cannot be fetched', async () => {
