@@ -13,7 +13,10 @@ const BIG_ORDERS = 100_000;
 const SMALL_ORDERS = 1_000;
 const PAGE_SIZE = 10;
 const LATENCY_RUNS = 100;
-const LOAD_SECONDS = 5;
+// Each load figure is the median of rounds that alternate with the one it is compared with, so that a change in
+// the machine's load during the run weighs on both alike.
+const LOAD_SECONDS = 2.5;
+const LOAD_ROUNDS = 4;
 const GOODS_CONNECTIONS = 50;
 // The big user busy on a few devices at once, paging through the history without pause.
 const SHOPPER_CONNECTIONS = 4;
@@ -103,6 +106,27 @@ function loop(load: Load, until: number) {
   return finished.then(() => ({ done, failures }));
 }
 
+/** Medians of rounds of `a` and `b` taken in turns: answers per second, and all failures. */
+async function alternating(
+  a: () => Promise<{ rps: number; failures: number }>,
+  b: () => Promise<{ rps: number; failures: number }>,
+): Promise<[{ rps: number; failures: number }, { rps: number; failures: number }]> {
+  await a();
+  const runs: [number[], number[]] = [[], []];
+  let failures: [number, number] = [0, 0];
+  for (let i = 0; i < LOAD_ROUNDS; i++) {
+    const x = await a();
+    const y = await b();
+    runs[0].push(x.rps);
+    runs[1].push(y.rps);
+    failures = [failures[0] + x.failures, failures[1] + y.failures];
+  }
+  return [
+    { rps: median(runs[0]), failures: failures[0] },
+    { rps: median(runs[1]), failures: failures[1] },
+  ];
+}
+
 /** Answers per second of `measured` over the load period, with `beside` running at the same time. */
 async function throughput(measured: Load, beside: Load | null): Promise<{ rps: number; failures: number }> {
   const until = performance.now() + LOAD_SECONDS * 1000;
@@ -171,11 +195,11 @@ export async function run(ctx: BenchContext): Promise<Row[]> {
         next: (n) =>
           ordersPage(base, token, 1 + (Math.floor(n / TABS.length) % pages), TABS[n % TABS.length]),
       });
-      ctx.log('server: goods list alone');
-      await throughput(goods, null);
-      const alone = await throughput(goods, null);
-      ctx.log('server: goods list beside the big user');
-      const besideBig = await throughput(goods, shopper(tokens.big, 500));
+      ctx.log('server: goods list beside the big user, and alone');
+      const [besideBig, alone] = await alternating(
+        () => throughput(goods, shopper(tokens.big, 500)),
+        () => throughput(goods, null),
+      );
       rows.push({
         group: 'server',
         metric: `goods list at ${GOODS_CONNECTIONS} connections, beside the big user vs alone`,
@@ -187,13 +211,9 @@ export async function run(ctx: BenchContext): Promise<Row[]> {
       ctx.log('server: orders list throughput');
       // Pages both histories have, so every answer holds a full page.
       const sharedPages = SMALL_ORDERS / PAGE_SIZE / 2;
-      const bigOrders = await throughput(
-        { ...shopper(tokens.big, sharedPages), connections: GOODS_CONNECTIONS },
-        null,
-      );
-      const smallOrders = await throughput(
-        { ...shopper(tokens.small, sharedPages), connections: GOODS_CONNECTIONS },
-        null,
+      const [bigOrders, smallOrders] = await alternating(
+        () => throughput({ ...shopper(tokens.big, sharedPages), connections: GOODS_CONNECTIONS }, null),
+        () => throughput({ ...shopper(tokens.small, sharedPages), connections: GOODS_CONNECTIONS }, null),
       );
       rows.push({
         group: 'server',
