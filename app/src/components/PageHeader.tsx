@@ -1,11 +1,13 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { pop } from '../core/routing/navigation';
+import { pop, useScreenTitle } from '../core/routing/navigation';
 import './components.css';
 
 export type PageHeaderProps = {
   title: ReactNode;
+  /** The document's title while the screen is shown, when `title` is not a plain text. */
+  documentTitle?: string;
   /** Replaces the default back action (`pop`, which goes to "/home" with nothing below). */
   onBack?: () => void;
   /** False hides the back button (tab roots). */
@@ -19,7 +21,16 @@ export type PageHeaderProps = {
 };
 
 /** The title bar of a pushed screen: `<PageHeader title="订单详情" />` inside `IonPage`, above `IonContent`. */
-export function PageHeader({ title, onBack, back = true, end, close = false, className }: PageHeaderProps) {
+export function PageHeader({
+  title,
+  documentTitle,
+  onBack,
+  back = true,
+  end,
+  close = false,
+  className,
+}: PageHeaderProps) {
+  useScreenTitle(documentTitle ?? (typeof title === 'string' ? title : undefined));
   return (
     <IonHeader className={className}>
       <IonToolbar>

@@ -15,6 +15,7 @@ import {
   useOnPopped,
   usePayload,
   useQuery,
+  useScreenTitle,
   useStillShown,
 } from './navigation';
 import type { AppRoute, LazyPage } from './routeTypes';
@@ -31,6 +32,8 @@ function Probe({ name }: { name: string }) {
   const stillShown = useStillShown();
   const [me] = useState(() => `${name}#${++made}`);
   const [typed, setTyped] = useState('');
+  // The tab roots leave their title to their tab.
+  useScreenTitle(name === 'home' || name === 'shop' ? undefined : `${name} ${id}${typed}`);
   guards.set(me, stillShown);
   useOnPopped(() => log.push(`popped ${me}`));
   useEffect(() => {
@@ -261,5 +264,25 @@ describe('a screen that leaves the stack', () => {
     await waitFor(() => expect(shownProbe()).toBe('detail#3 id=2 n=- typed='));
     await waitFor(() => expect(mountedProbes()).toEqual(['home#1', 'detail#3']));
     expect(canGoBack()).toBe(true);
+  });
+});
+
+describe('the document title', () => {
+  it('is the title of the screen shown, its tab for a tab root, and follows a change of it', async () => {
+    shell('/home');
+    await settled();
+    const steps: [Step, string][] = [
+      [['push', '/shop/goods/detail?id=1'], 'detail 1 - 澄心'],
+      [['push', '/login'], 'login - - 澄心'],
+      [['type', '!'], 'login -! - 澄心'],
+      [['pop'], 'detail 1 - 澄心'],
+      [['go', '/shop'], '善选 - 澄心'],
+      [['pop'], '首页 - 澄心'],
+    ];
+    for (const [step, title] of steps) {
+      await runStep(step);
+      await settled();
+      await waitFor(() => expect([step, document.title]).toEqual([step, title]));
+    }
   });
 });

@@ -28,6 +28,7 @@ import {
   payloadOf,
   type StackEntry,
 } from './navStack';
+import { TABS } from './tabs';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Verbs
@@ -122,6 +123,36 @@ export function useOnPopped(cleanup: () => void): void {
   }, [handle]);
 }
 
+/** The name of the app, after every screen's title in the document's title. */
+export const APP_TITLE = '澄心';
+
+/**
+ * The title of this screen for the browser tab, the task switcher and screen readers: the document's title while
+ * this screen is the one shown. `PageHeader` calls it with its title, a screen without one calls it itself, and a
+ * tab root that does not is named by its tab.
+ */
+export function useScreenTitle(title: string | undefined): void {
+  const handle = useContext(EntryContext);
+  useEffect(() => {
+    if (!handle) {
+      document.title = titleText(title);
+      return;
+    }
+    handle.title = title;
+    if (active?.isShown(handle.id)) document.title = titleOf(handle);
+  }, [handle, title]);
+}
+
+function titleText(title: string | undefined): string {
+  const text = title?.trim();
+  return text ? `${text} - ${APP_TITLE}` : APP_TITLE;
+}
+
+/** A tab root is named by its tab unless it names itself. */
+function titleOf(handle: EntryHandle): string {
+  return titleText(handle.title ?? TABS.find((t) => t.path === handle.location.pathname)?.label);
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // The router binding (mounted once inside the router) and the stack store the outlet renders
 
@@ -183,6 +214,8 @@ export type EntryHandle = {
   readonly payload: unknown;
   alive: boolean;
   readonly onPopped: Set<() => void>;
+  /** The screen's title (`useScreenTitle`), shown in the document's title while the screen is. */
+  title?: string;
 };
 
 export const EntryContext = createContext<EntryHandle | null>(null);
@@ -344,10 +377,19 @@ export class StackStore {
   }
 
   private shownIds = new Set<string>();
+  private shownNow: string | null = null;
 
   /** The outlet reports the screen it has shown. */
   markShown(id: string): void {
     this.shownIds.add(id);
+    if (this.shownNow === id) return;
+    this.shownNow = id;
+    const handle = this.snap.rendered.find((h) => h.id === id);
+    if (handle) document.title = titleOf(handle);
+  }
+
+  isShown(id: string): boolean {
+    return this.shownNow === id;
   }
 
   private shownOnce(handle: EntryHandle): boolean {

@@ -110,7 +110,7 @@ export default function MessagePage() {
 
   return (
     <IonPage className="mine-screen">
-      <PageHeader title={title} />
+      <PageHeader title={title} documentTitle="消息中心" />
       <IonContent>
         {body}
         {user && <PagedListInfinite list={list} />}

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, searchOutline, storefrontOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import { pop } from '../../../core/routing/navigation';
+import { pop, useScreenTitle } from '../../../core/routing/navigation';
 import './store.css';
 
 /** The title bar of the store screens: the theme colour, a white back arrow, a centred white title. */
 export function StoreHeader({ title }: { title: string }) {
+  useScreenTitle(title);
   return (
     <div className="store-header">
       <button

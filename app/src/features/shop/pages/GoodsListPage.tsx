@@ -4,7 +4,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
-import { pop, push, useQuery } from '../../../core/routing/navigation';
+import { pop, push, useQuery, useScreenTitle } from '../../../core/routing/navigation';
 import { GoodsItemCard } from '../components/GoodsItemCard';
 import { ShopSearchBar } from '../components/ShopSearchBar';
 import '../components/shop.css';
@@ -20,6 +20,7 @@ function _goDetail(goods: GoodsItem) {
 
 /** All goods, optionally filtered by name, twenty a page as the user scrolls. */
 export default function GoodsListPage() {
+  useScreenTitle('商品列表');
   const query = useQuery();
   const [searchText, setSearchText] = useState(() => query.get('name') ?? '');
   // Every load, later pages included, sends what the field holds at that moment (a ref: a clear loads before redrawing).

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppDialog } from '../../../../components/AppDialog';
+import { useScreenTitle } from '../../../../core/routing/navigation';
 import { PuzzleCaptcha } from '../../components/PuzzleCaptcha';
 import { AgreementLinks } from './AgreementLinks';
 import { CodeView } from './CodeView';
@@ -9,6 +10,7 @@ import { useLoginFlow } from './useLoginFlow';
 
 /** Login by phone number and SMS code: the phone view, a puzzle, then the code view. */
 export default function LoginPage() {
+  useScreenTitle('登录');
   const flow = useLoginFlow();
   return (
     <IonPage>
