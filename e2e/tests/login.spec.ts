@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { readPreference } from '../support/app';
 import {
   dragSliderTo,
@@ -56,4 +56,65 @@ test('a wrong code empties the boxes; the helper other journeys use logs a demo 
   await page.goto('/login');
   await loginThroughUi(page, '13800000003');
   expect(JSON.parse((await readPreference(page, 'user_info')) ?? '{}').username).toBe('周慧心');
+});
+
+/** Presses Tab (Shift+Tab with `back`) until `target` has the focus, as a keyboard user would. */
+async function tabTo(page: Page, target: Locator, back = false): Promise<void> {
+  for (let i = 0; i < 25; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+test('logging in with the keyboard alone: the dialogs hold the focus and the slider moves by keys', async ({
+  page,
+}) => {
+  const phone = uniquePhone();
+  await page.goto('/login');
+  await tabTo(page, page.getByPlaceholder('请输入手机号'));
+  await page.keyboard.type(phone);
+  await tabTo(page, page.getByRole('button', { name: '获取验证码' }));
+  await page.keyboard.press('Enter');
+
+  // The agreement dialog takes the focus and keeps it inside; Escape closes it and hands the focus back.
+  const agreement = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+  await expect(agreement).toBeFocused();
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await agreement.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(agreement).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await tabTo(page, agreement.getByRole('button', { name: '同意', exact: true }));
+  const puzzle = nextPuzzle(page);
+  await page.keyboard.press('Enter');
+  const captcha = page.getByRole('dialog', { name: '安全验证' });
+  await expect(captcha).toBeFocused();
+  const token = await puzzle;
+
+  // A new picture by its button; the close button is there too.
+  await expect(captcha.getByRole('button', { name: '关闭' })).toBeVisible();
+  const again = nextPuzzle(page);
+  await tabTo(page, captcha.getByRole('button', { name: '换一张' }));
+  await page.keyboard.press('Enter');
+  const fresh = await again;
+  expect(fresh).not.toBe(token);
+
+  const slider = captcha.getByRole('slider', { name: '拖动滑块完成拼图' });
+  await tabTo(page, slider);
+  // Each arrow key moves the piece 4 of the picture's 300 points; the server allows 5 either way.
+  const presses = Math.round((await gapOf(page, fresh)) / 4);
+  for (let i = 0; i < presses; i++) await page.keyboard.press('ArrowRight');
+  const sent = page.waitForResponse((r) => r.url().includes('/public/sys_sms/sendVerifyCode'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('captcha-status')).toHaveText('验证成功');
+  expect(((await (await sent).json()) as { success?: boolean }).success).toBe(true);
+
+  await typeSmsCode(page, phone);
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await readPreference(page, 'access_token')).toBeTruthy();
 });

@@ -51,4 +51,33 @@ describe('AppDialog', () => {
     expect(screenBack).toHaveBeenCalledTimes(1);
     expect(onDismiss).not.toHaveBeenCalled();
   });
+
+  it('takes the focus, keeps Tab inside, and gives the focus back once closed', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const view = render(
+      <AppDialog onDismiss={() => {}} labelledBy="t">
+        <div id="t">标题</div>
+        <button type="button">取消</button>
+        <button type="button" disabled>
+          不可用
+        </button>
+        <button type="button">确认</button>
+      </AppDialog>,
+    );
+    const dialog = screen.getByRole('dialog', { name: '标题' });
+    expect(document.activeElement).toBe(dialog);
+    const tab = (shiftKey = false) =>
+      fireEvent.keyDown(document.activeElement ?? dialog, { key: 'Tab', shiftKey });
+    tab(true);
+    expect(document.activeElement).toBe(screen.getByText('确认'));
+    tab();
+    expect(document.activeElement).toBe(screen.getByText('取消'));
+    tab(true);
+    expect(document.activeElement).toBe(screen.getByText('确认'));
+    view.unmount();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
 });

@@ -5,7 +5,7 @@ import './components.css';
 export function AppLoadingWidget() {
   return (
     <div className="app-state" data-testid="app-loading">
-      <IonSpinner name="circular" className="app-state__spinner" />
+      <IonSpinner aria-label="加载中" name="circular" className="app-state__spinner" />
     </div>
   );
 }

@@ -43,7 +43,7 @@ export function PageHeader({
               data-testid={close ? 'page-close' : 'page-back'}
               onClick={() => (onBack ?? pop)()}
             >
-              <IonIcon icon={close ? closeIcon : arrowBack} />
+              <IonIcon icon={close ? closeIcon : arrowBack} aria-hidden="true" />
             </button>
           </IonButtons>
         )}

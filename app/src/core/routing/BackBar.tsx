@@ -16,7 +16,7 @@ export function BackBar() {
             data-testid="page-back"
             onClick={pop}
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         </IonButtons>
       </IonToolbar>

@@ -220,4 +220,85 @@ describe('PuzzleCaptcha', () => {
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(post).toHaveBeenCalledTimes(2);
   });
+
+  describe('by keyboard', () => {
+    const press = (key: string, times = 1) => {
+      for (let i = 0; i < times; i++) fireEvent.keyDown(screen.getByRole('slider'), { key });
+    };
+
+    it('is a focusable slider with a name and a description', async () => {
+      server();
+      render(<PuzzleCaptcha onSuccess={() => {}} />);
+      await shown();
+      const slider = screen.getByRole('slider', { name: '拖动滑块完成拼图' });
+      expect(slider.tabIndex).toBe(0);
+      const hint = document.getElementById(slider.getAttribute('aria-describedby') ?? '');
+      expect(hint?.textContent).toContain('方向键');
+    });
+
+    it.each([
+      ['ArrowRight', 3, 12],
+      ['ArrowUp', 1, 4],
+      ['PageUp', 2, 80],
+      ['End', 1, 250],
+      ['ArrowRight', 100, 250],
+    ])('%s pressed %d times moves the piece to %d', async (key, times, left) => {
+      server();
+      render(<PuzzleCaptcha onSuccess={() => {}} />);
+      await shown();
+      press(key, times);
+      expect(handleLeft()).toBe(left);
+      press('Home');
+      expect(handleLeft()).toBe(0);
+      press('ArrowLeft');
+      expect(handleLeft()).toBe(0);
+    });
+
+    it('checks the position on Enter as a release does, and only once it moved', async () => {
+      server([checkAnswer('0000', 'pass-token')]);
+      const onSuccess = vi.fn();
+      render(<PuzzleCaptcha onSuccess={onSuccess} />);
+      await shown();
+      press('Enter');
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(calls('/api/login/validateCaptchaV3')).toHaveLength(0);
+      press('PageUp', 3);
+      press('Enter');
+      press('ArrowRight');
+      press('Enter');
+      await screen.findByText('验证成功');
+      expect(calls('/api/login/validateCaptchaV3')).toHaveLength(1);
+      expect(decrypt(String(calls('/api/login/validateCaptchaV3')[0]?.pointJson))).toBe(
+        '{"x":120.0,"y":5.0}',
+      );
+      expect(handleLeft()).toBe(120);
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+    });
+
+    it('fetches a new puzzle on "换一张" and keeps the focus in the view', async () => {
+      server();
+      render(<PuzzleCaptcha onSuccess={() => {}} />);
+      await shown();
+      press('End');
+      const refresh = screen.getByRole('button', { name: '换一张' });
+      refresh.focus();
+      fireEvent.click(refresh);
+      await waitFor(() => expect(calls('/api/login/getCaptchaV3')).toHaveLength(2));
+      await shown();
+      expect(handleLeft()).toBe(0);
+      expect(document.activeElement).toBe(screen.getByRole('slider'));
+    });
+
+    it('asks for no new puzzle while a check is on its way', async () => {
+      server([]);
+      render(<PuzzleCaptcha onSuccess={() => {}} />);
+      await shown();
+      press('PageUp');
+      press('Enter');
+      fireEvent.click(screen.getByRole('button', { name: '换一张' }));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(calls('/api/login/getCaptchaV3')).toHaveLength(1);
+    });
+  });
 });

@@ -1,5 +1,14 @@
 import { IonSpinner } from '@ionic/react';
-import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useStillShown } from '../../../core/routing/navigation';
 import { getCaptcha, validateCaptcha } from '../api/loginApi';
 import {
@@ -17,6 +26,9 @@ import './PuzzleCaptcha.css';
 const REFETCH_PAUSE_MS = 1000;
 const SUCCESS_PAUSE_MS = 600;
 const FAILURE_PAUSE_MS = 800;
+/** How far an arrow key moves the piece, and Page Up / Page Down, on the 300-wide picture (the check allows ±5). */
+const KEY_STEP = 4;
+const PAGE_STEP = 40;
 
 type Status = { text: string; background: string; color: string; retry?: boolean };
 
@@ -47,6 +59,9 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
   const [fetchFailed, setFetchFailed] = useState(false);
 
   const rootRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const hintId = useId();
+  const checking = useRef(false);
   const stillShown = useStillShown();
   const verifying = useRef(false);
   const puzzleRef = useRef<Puzzle | null>(null);
@@ -83,6 +98,8 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
 
   const _fetch = useCallback(async () => {
     const run = ++fetchRun.current;
+    // The slider goes away while the next puzzle loads: the focus waits on the view, not on the page below.
+    if (rootRef.current?.contains(document.activeElement)) rootRef.current.focus({ preventScroll: true });
     puzzleRef.current = null;
     verifying.current = false;
     drag.current = null;
@@ -108,10 +125,13 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
     const current = puzzleRef.current;
     if (verifying.current || !current) return;
     verifying.current = true;
+    checking.current = true;
     const point = pointText(scaleOffset(offsetRef.current, widthRef.current));
     const key = current.secretKey;
     try {
-      const token = await validateCaptcha(current.token, aesEncrypt(point, key));
+      const token = await validateCaptcha(current.token, aesEncrypt(point, key)).finally(() => {
+        checking.current = false;
+      });
       if (!stillShown()) return;
       if (token !== null) {
         const verification = aesEncrypt(`${token}---${point}`, key);
@@ -150,6 +170,12 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
     return () => observer.disconnect();
   }, []);
 
+  // Back on the slider once a new puzzle is up, when the focus was waiting on the view.
+  useEffect(() => {
+    if (puzzle && document.activeElement === rootRef.current)
+      trackRef.current?.focus({ preventScroll: true });
+  }, [puzzle]);
+
   // A narrower layout keeps the handle on the track.
   useEffect(() => {
     if (offsetRef.current > w - p) moveTo(clampOffset(offsetRef.current, w));
@@ -181,18 +207,44 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
     if (d.moved && e.type === 'pointerup') void _verify();
   };
 
+  // The keys move the piece in steps and Enter checks it, as a drag and its release do.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = (widthRef.current * KEY_STEP) / PUZZLE_WIDTH;
+    const page = (widthRef.current * PAGE_STEP) / PUZZLE_WIDTH;
+    const moves: Record<string, number> = {
+      ArrowRight: step,
+      ArrowUp: step,
+      ArrowLeft: -step,
+      ArrowDown: -step,
+      PageUp: page,
+      PageDown: -page,
+      Home: -Infinity,
+      End: Infinity,
+    };
+    const by = moves[e.key];
+    if (by === undefined && e.key !== 'Enter') return;
+    e.preventDefault();
+    if (verifying.current || !puzzleRef.current || drag.current) return;
+    if (by !== undefined) moveTo(clampOffset(offsetRef.current + by, widthRef.current));
+    else if (offsetRef.current > 0) void _verify();
+  };
+
   const retry = () => void _fetch();
+  // A new puzzle on request, but not under a check that is on its way.
+  const refresh = () => {
+    if (!checking.current) void _fetch();
+  };
 
   if (!puzzle) {
     return (
-      <div ref={rootRef} className="puzzle-captcha">
+      <div ref={rootRef} className="puzzle-captcha" tabIndex={-1}>
         <div className="puzzle-captcha__loading" style={{ width: w }}>
           {fetchFailed ? (
             <button type="button" className="puzzle-captcha__retry" onClick={retry}>
               {NETWORK_STATUS.text}
             </button>
           ) : (
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="加载中" name="crescent" />
           )}
         </div>
       </div>
@@ -200,13 +252,34 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
   }
 
   return (
-    <div ref={rootRef} className="puzzle-captcha">
+    <div ref={rootRef} className="puzzle-captcha" tabIndex={-1}>
       <div className="puzzle-captcha__picture" style={{ width: w, height: h }}>
         <img className="puzzle-captcha__background" src={puzzle.background} alt="" draggable={false} />
         <div className="puzzle-captcha__piece" style={{ width: p, height: h, left: offset }}>
           <img src={puzzle.piece} alt="" draggable={false} data-testid="captcha-piece" />
         </div>
+        <button
+          type="button"
+          className="puzzle-captcha__refresh"
+          aria-label="换一张"
+          data-testid="captcha-refresh"
+          onClick={refresh}
+        >
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <path
+              d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
       </div>
+      <p id={hintId} className="puzzle-captcha__hint">
+        拖动滑块或按左右方向键移动拼图，对准缺口后松开或按回车键验证
+      </p>
       {status.retry ? (
         <button
           type="button"
@@ -221,6 +294,7 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
         <div
           className="puzzle-captcha__status"
           data-testid="captcha-status"
+          role="status"
           style={{ width: w, background: status.background, color: status.color }}
         >
           {status.text}
@@ -233,9 +307,12 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
         aria-valuemin={0}
         aria-valuemax={Math.round(w - p)}
         aria-valuenow={Math.round(offset)}
-        tabIndex={-1}
+        aria-describedby={hintId}
+        tabIndex={0}
+        ref={trackRef}
         data-testid="captcha-track"
         style={{ width: w }}
+        onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

@@ -12,7 +12,7 @@ export function ListEnd<T>({ list, idle = 'spinner' }: { list: PagedList<T>; idl
   if (idle === 'nothing' && !list.loading) return null;
   return (
     <div className="mine-list-end">
-      <IonSpinner name="circular" data-testid="list-more" />
+      <IonSpinner aria-label="加载中" name="circular" data-testid="list-more" />
     </div>
   );
 }

@@ -16,7 +16,11 @@ export function Stars({
   onPick?: (k: number) => void;
 }) {
   return (
-    <div className="mine-stars" data-testid="stars">
+    <div
+      className="mine-stars"
+      data-testid="stars"
+      {...(onPick ? {} : { role: 'img', 'aria-label': `${STARS.filter(lit).length}星` })}
+    >
       {STARS.map((k) => {
         const icon = (
           <IonIcon

@@ -80,7 +80,7 @@ export function AddAddressForm({ id }: { id: string }) {
       <IonContent>
         {busy ? (
           <div className="mine-centre">
-            <IonSpinner name="circular" data-testid="form-busy" />
+            <IonSpinner aria-label="加载中" name="circular" data-testid="form-busy" />
           </div>
         ) : (
           <div className="mine-body">

@@ -77,7 +77,7 @@ export default function AddressPage() {
       <PageHeader title="收货地址" />
       <IonContent>{body}</IonContent>
       <button type="button" className="mine-fab" aria-label="新增地址" onClick={() => push(addressAddPath())}>
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </button>
       {dialog}
     </IonPage>

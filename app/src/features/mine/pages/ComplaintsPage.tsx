@@ -59,7 +59,7 @@ export default function ComplaintsPage() {
         aria-label="提交投诉"
         onClick={() => push(complaintsAddPath())}
       >
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </button>
     </IonPage>
   );

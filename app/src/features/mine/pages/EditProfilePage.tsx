@@ -76,7 +76,7 @@ export default function EditProfilePage() {
       <IonContent>
         {busy ? (
           <div className="mine-centre">
-            <IonSpinner name="circular" data-testid="form-busy" />
+            <IonSpinner aria-label="加载中" name="circular" data-testid="form-busy" />
           </div>
         ) : (
           <div className="mine-body">

@@ -89,7 +89,7 @@ export default function MessagePage() {
             onClick={() => _markReadAndShow(m)}
           >
             <span className="mine-message__icon" aria-hidden="true">
-              <IonIcon icon={notificationsOutline} />
+              <IonIcon icon={notificationsOutline} aria-hidden="true" />
               {!m.read && <span className="mine-message__dot" data-testid="unread-dot" />}
             </span>
             <span className="mine-line__main">

@@ -192,7 +192,7 @@ export default function MinePage() {
               <AppCachedImage src={AppConfig.getFileUrl(user.avatar)} width={54} height={54} radius={27} />
             ) : (
               <span className="mine-avatar" aria-hidden="true">
-                <IonIcon icon={person} />
+                <IonIcon icon={person} aria-hidden="true" />
               </span>
             )}
             <span className="mine-profile__text">

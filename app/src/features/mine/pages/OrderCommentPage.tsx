@@ -61,7 +61,7 @@ export default function OrderCommentPage() {
             onChange={(e) => draft.set('content', e.target.value)}
           />
           <button type="button" className="mine-primary" disabled={submitting} onClick={() => void _submit()}>
-            {submitting && <IonSpinner name="circular" />}
+            {submitting && <IonSpinner aria-label="提交中" name="circular" />}
             提交评价
           </button>
         </div>

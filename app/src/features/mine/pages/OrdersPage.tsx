@@ -56,7 +56,9 @@ export default function OrdersPage() {
   else if (empty) body = <AppEmptyWidget message="暂无订单" />;
   else {
     // After a failed page the shared infinite scroll shows its retry row in place of the spinner.
-    let footer: ReactElement | null = <IonSpinner name="circular" data-testid="orders-more" />;
+    let footer: ReactElement | null = (
+      <IonSpinner aria-label="加载中" name="circular" data-testid="orders-more" />
+    );
     if (!list.hasMore) footer = <span>没有更多了</span>;
     else if (list.failed && !list.loading) footer = null;
     body = (

@@ -73,7 +73,7 @@ export default function RefundPage() {
             onChange={(e) => draft.set('description', e.target.value)}
           />
           <button type="button" className="mine-primary" disabled={submitting} onClick={() => void _submit()}>
-            {submitting && <IonSpinner name="circular" />}
+            {submitting && <IonSpinner aria-label="提交中" name="circular" />}
             提交申请
           </button>
         </div>

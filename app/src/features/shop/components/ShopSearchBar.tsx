@@ -23,21 +23,22 @@ export function ShopSearchBar({ value, onChange, onSearch, onClear, onBack }: Pr
     >
       {onBack && (
         <button type="button" className="shop-search-bar__back" aria-label="返回" onClick={onBack}>
-          <IonIcon icon={chevronBack} />
+          <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
       )}
       <div className="shop-search-field">
-        <IonIcon className="shop-search-field__icon" icon={searchOutline} />
+        <IonIcon className="shop-search-field__icon" icon={searchOutline} aria-hidden="true" />
         <input
           type="search"
           enterKeyHint="search"
           placeholder="搜索商品"
+          aria-label="搜索商品"
           value={value}
           onChange={(e) => onChange(e.target.value)}
         />
         {value !== '' && (
           <button type="button" className="shop-search-field__clear" aria-label="清除" onClick={onClear}>
-            <IonIcon icon={closeCircle} />
+            <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         )}
       </div>

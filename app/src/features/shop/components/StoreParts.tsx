@@ -16,7 +16,7 @@ export function StoreHeader({ title }: { title: string }) {
         data-testid="page-back"
         onClick={pop}
       >
-        <IonIcon icon={arrowBack} />
+        <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
       <div className="store-header__title">{title}</div>
       <span className="store-header__end" />
@@ -43,7 +43,7 @@ export function StoreSearchBar({
       }}
     >
       <div className="store-search__field">
-        <IonIcon className="store-search__icon" icon={searchOutline} />
+        <IonIcon className="store-search__icon" icon={searchOutline} aria-hidden="true" />
         <input
           type="search"
           enterKeyHint="search"
@@ -57,7 +57,7 @@ export function StoreSearchBar({
           className={value !== '' ? 'store-search__go store-search__go--active' : 'store-search__go'}
           aria-label="搜索"
         >
-          <IonIcon icon={searchOutline} />
+          <IonIcon icon={searchOutline} aria-hidden="true" />
         </button>
       </div>
     </form>
@@ -86,7 +86,7 @@ export function StoreLogo({ src, size }: { src: string; size: number }) {
   return (
     <div className="store-logo" style={{ width: size, height: size }}>
       {empty ? (
-        <IonIcon className="store-logo__icon" icon={storefrontOutline} />
+        <IonIcon className="store-logo__icon" icon={storefrontOutline} aria-hidden="true" />
       ) : (
         <img src={src} alt="" decoding="async" onError={() => setFailed(true)} />
       )}

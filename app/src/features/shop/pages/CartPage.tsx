@@ -40,7 +40,7 @@ function Tick({ on, label, onTap }: { on: boolean; label: string; onTap: () => v
       aria-label={label}
       onClick={onTap}
     >
-      <IonIcon icon={on ? checkmarkCircle : ellipseOutline} />
+      <IonIcon icon={on ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
     </button>
   );
 }
@@ -48,7 +48,7 @@ function Tick({ on, label, onTap }: { on: boolean; label: string; onTap: () => v
 function QtyBtn({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <button type="button" className="cart-qty__btn" aria-label={label} onClick={onTap}>
-      <IonIcon icon={icon} />
+      <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
 }
@@ -155,7 +155,7 @@ export default function CartPage() {
                   aria-label="删除"
                   onClick={() => void _remove(l)}
                 >
-                  <IonIcon icon={trashOutline} />
+                  <IonIcon icon={trashOutline} aria-hidden="true" />
                 </button>
               </div>
             </div>
@@ -172,7 +172,7 @@ export default function CartPage() {
         <PageFooter className="cart-bar">
           <button type="button" className="cart-all" onClick={_toggleAll}>
             <span className={allSelected(items) ? 'cart-tick cart-tick--on' : 'cart-tick'} aria-hidden="true">
-              <IonIcon icon={allSelected(items) ? checkmarkCircle : ellipseOutline} />
+              <IonIcon icon={allSelected(items) ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
             </span>
             全选
           </button>

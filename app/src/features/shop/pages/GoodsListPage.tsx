@@ -64,7 +64,7 @@ export default function GoodsListPage() {
   } else if (list.items.length === 0 && searchText !== '') {
     body = (
       <div className="goods-list__none" data-testid="goods-none">
-        <IonIcon className="goods-list__none-icon" icon={searchOutline} />
+        <IonIcon className="goods-list__none-icon" icon={searchOutline} aria-hidden="true" />
         {`没有找到关于关键字 ${searchText} 的商品`}
       </div>
     );
@@ -78,7 +78,7 @@ export default function GoodsListPage() {
         {/* After a failed page the shared infinite scroll shows its retry row in place of the spinner. */}
         {list.hasMore && !(list.failed && !list.loading) && (
           <div className="goods-list__more" data-testid="goods-more">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label="加载中" name="circular" />
           </div>
         )}
         {!list.hasMore && list.items.length > 0 && <div className="goods-list__end">没有更多了</div>}

@@ -25,7 +25,7 @@ function GroupCard({ group, joining, onJoin }: { group: JsonMap; joining: boolea
       {description !== '' && <div className="gv-card__text">{description}</div>}
       <div className="gv-card__small">{`成员 ${asText(group.memberCount, '0')} 人`}</div>
       <button type="button" className="gv-button gv-button--wide" disabled={joining} onClick={onJoin}>
-        {joining ? <IonSpinner name="circular" className="gv-spinner" /> : '加入群聊'}
+        {joining ? <IonSpinner aria-label="加入中" name="circular" className="gv-spinner" /> : '加入群聊'}
       </button>
     </div>
   );

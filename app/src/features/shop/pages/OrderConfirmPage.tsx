@@ -61,13 +61,13 @@ export default function OrderConfirmPage() {
         <div className="oc-list">
           {draft.needShip && (
             <button type="button" className="oc-card oc-address" onClick={() => setDialogOpen(true)}>
-              <IonIcon className="oc-address__icon" icon={locationOutline} />
+              <IonIcon className="oc-address__icon" icon={locationOutline} aria-hidden="true" />
               <span
                 className={address === '' ? 'oc-address__text oc-address__text--hint' : 'oc-address__text'}
               >
                 {address === '' ? '请填写收货地址' : address}
               </span>
-              <IonIcon className="oc-address__chevron" icon={chevronForward} />
+              <IonIcon className="oc-address__chevron" icon={chevronForward} aria-hidden="true" />
             </button>
           )}
           <div className="oc-card">
@@ -109,7 +109,11 @@ export default function OrderConfirmPage() {
           aria-busy={submitting}
           onClick={() => void _submit()}
         >
-          {submitting ? <IonSpinner name="circular" className="oc-submit__spinner" /> : '提交订单'}
+          {submitting ? (
+            <IonSpinner aria-label="提交中" name="circular" className="oc-submit__spinner" />
+          ) : (
+            '提交订单'
+          )}
         </button>
       </PageFooter>
       {dialogOpen && (

@@ -186,12 +186,12 @@ export default function ShopInfoPage() {
               '-'
             ) : dial ? (
               <a className="si-phone" href={dial} data-testid="si-phone">
-                <IonIcon icon={callOutline} />
+                <IonIcon icon={callOutline} aria-hidden="true" />
                 {phone}
               </a>
             ) : (
               <button type="button" className="si-phone" onClick={() => AppToast.show('拨打电话失败')}>
-                <IonIcon icon={callOutline} />
+                <IonIcon icon={callOutline} aria-hidden="true" />
                 {phone}
               </button>
             )}
@@ -213,7 +213,7 @@ export default function ShopInfoPage() {
                 </div>
                 {hasRequirement(c) && (
                   <div className="si-category__done">
-                    <IonIcon icon={checkboxOutline} />
+                    <IonIcon icon={checkboxOutline} aria-hidden="true" />
                     已提交资质认证
                   </div>
                 )}
@@ -239,7 +239,7 @@ export default function ShopInfoPage() {
               <div className="si-label">{`${categoryTitle(c)} 资质`}</div>
               {hasRequirement(c) && (
                 <div className="si-requirement">
-                  <IonIcon icon={informationCircleOutline} />
+                  <IonIcon icon={informationCircleOutline} aria-hidden="true" />
                   {`资质要求：${asText(c.requiredQualification, '')}`}
                 </div>
               )}

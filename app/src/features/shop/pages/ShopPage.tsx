@@ -44,7 +44,7 @@ function _section(title: string, type: 1 | 2, goods: GoodsItem[]): ReactNode {
       </div>
       {goods.length === 0 ? (
         <div className="shop-empty-box">
-          <IonIcon className="shop-empty-box__icon" icon={fileTrayOutline} />
+          <IonIcon className="shop-empty-box__icon" icon={fileTrayOutline} aria-hidden="true" />
           暂无商品
         </div>
       ) : (

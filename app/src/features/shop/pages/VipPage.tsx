@@ -92,7 +92,11 @@ export default function VipPage() {
                     disabled={claimingId === id}
                     onClick={() => void _claim(id)}
                   >
-                    {claimingId === id ? <IonSpinner name="circular" className="gv-spinner" /> : '领取'}
+                    {claimingId === id ? (
+                      <IonSpinner aria-label="领取中" name="circular" className="gv-spinner" />
+                    ) : (
+                      '领取'
+                    )}
                   </button>
                 </div>
               );

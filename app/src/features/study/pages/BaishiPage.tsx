@@ -116,7 +116,7 @@ export default function BaishiPage() {
   else if (teachers.state === 'loading') {
     body = (
       <div className="reader-centre">
-        <IonSpinner name="circular" />
+        <IonSpinner aria-label="加载中" name="circular" />
       </div>
     );
   } else if (teachers.state === 'failed') {

@@ -29,7 +29,7 @@ export default function BaishiResultPage() {
   if (load.loading) {
     body = (
       <div className="reader-centre">
-        <IonSpinner name="circular" />
+        <IonSpinner aria-label="加载中" name="circular" />
       </div>
     );
   } else if (load.failed) {
@@ -46,7 +46,12 @@ export default function BaishiResultPage() {
     const outcome = OUTCOMES[baishiOutcome(status?.status ?? '')];
     body = (
       <div className="baishi-centre" data-testid="baishi-result">
-        <IonIcon icon={outcome.icon} className="baishi-result__icon" style={{ color: outcome.color }} />
+        <IonIcon
+          icon={outcome.icon}
+          className="baishi-result__icon"
+          style={{ color: outcome.color }}
+          aria-hidden="true"
+        />
         <div className="baishi-result__sentence">{outcome.sentence}</div>
         {status?.teacherName != null && <div className="baishi-result__teacher">{status.teacherName}</div>}
         {status?.resultAvatar != null && (

@@ -55,7 +55,7 @@ export default function CoursesListPage() {
         ))}
         {list.hasMore && !(list.failed && !list.loading) && (
           <div className="course-grid__more" data-testid="list-more">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label="加载中" name="circular" />
           </div>
         )}
       </div>

@@ -21,7 +21,7 @@ export default function CoursesSharePage() {
   if (load.loading && !course) {
     body = (
       <div className="reader-centre">
-        <IonSpinner name="circular" />
+        <IonSpinner aria-label="加载中" name="circular" />
       </div>
     );
   } else if (!course && load.failed) {

@@ -110,7 +110,7 @@ export default function LaoziPage() {
         ))}
         {list.hasMore && !(list.failed && !list.loading) && (
           <div className="reader-more" data-testid="list-more">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label="加载中" name="circular" />
           </div>
         )}
       </div>

@@ -93,7 +93,7 @@ export default function MyCommentsPage() {
         ))}
         {list.hasMore && !list.failed && (
           <div className="sd-list-footer">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label="加载中" name="circular" />
           </div>
         )}
       </div>
@@ -109,7 +109,7 @@ export default function MyCommentsPage() {
       </IonContent>
       {user && (
         <button type="button" className="sd-fab sd-fab--round" aria-label="提问" onClick={_showAsk}>
-          <IonIcon icon={add} />
+          <IonIcon icon={add} aria-hidden="true" />
         </button>
       )}
       {asking && (

@@ -94,7 +94,7 @@ export default function MyStudyPage() {
         ))}
         {list.hasMore && !list.failed && (
           <div className="sd-list-footer">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label="加载中" name="circular" />
           </div>
         )}
       </div>
@@ -109,7 +109,7 @@ export default function MyStudyPage() {
         {user && <PagedListInfinite list={list} threshold="200px" />}
       </IonContent>
       <button type="button" className="sd-fab" onClick={() => push(COURSES_LIST_PATH)}>
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
         开始新的研习
       </button>
     </SectionPage>

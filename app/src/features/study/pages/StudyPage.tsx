@@ -240,7 +240,7 @@ export default function StudyPage() {
         {loading ? (
           <div className="sh-loading">
             <button type="button" className="sh-back" aria-label="返回" data-testid="page-back" onClick={pop}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
             <AppLoadingWidget />
           </div>
@@ -254,10 +254,10 @@ export default function StudyPage() {
                 data-testid="page-back"
                 onClick={pop}
               >
-                <IonIcon icon={arrowBack} />
+                <IonIcon icon={arrowBack} aria-hidden="true" />
               </button>
               <button type="button" className="sh-search" onClick={() => push(LAOZI_PATH)}>
-                <IonIcon icon={searchOutline} />
+                <IonIcon icon={searchOutline} aria-hidden="true" />
                 <span>搜索道德经内容</span>
               </button>
             </div>

@@ -106,7 +106,7 @@ export default function TeacherCommentsPage() {
         ))}
         {list.hasMore && !list.failed && (
           <div className="sd-list-footer">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label="加载中" name="circular" />
           </div>
         )}
       </div>

@@ -69,7 +69,7 @@ export default function TeacherCorrectionPage() {
         ))}
         {list.hasMore && !list.failed && (
           <div className="sd-list-footer">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label="加载中" name="circular" />
           </div>
         )}
       </div>

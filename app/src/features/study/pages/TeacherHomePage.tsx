@@ -25,7 +25,7 @@ export default function TeacherHomePage() {
           <>
             <div className="th-header">
               <span className="th-avatar">
-                <IonIcon icon={person} />
+                <IonIcon icon={person} aria-hidden="true" />
               </span>
               <div className="th-name">{user.username}</div>
             </div>
@@ -37,9 +37,9 @@ export default function TeacherHomePage() {
                   className="th-entry"
                   onClick={() => (e.path ? push(e.path) : AppToast.show('功能开发中'))}
                 >
-                  <IonIcon icon={e.icon} className="th-entry__icon" />
+                  <IonIcon icon={e.icon} className="th-entry__icon" aria-hidden="true" />
                   <span className="th-entry__label">{e.label}</span>
-                  <IonIcon icon={chevronForward} className="th-entry__chevron" />
+                  <IonIcon icon={chevronForward} className="th-entry__chevron" aria-hidden="true" />
                 </button>
               ))}
             </div>

@@ -42,7 +42,7 @@ export default function TimelinePage() {
   if (list.loading && list.items.length === 0) {
     body = (
       <div className="reader-centre">
-        <IonSpinner name="circular" />
+        <IonSpinner aria-label="加载中" name="circular" />
       </div>
     );
   } else if (list.failed && list.items.length === 0) {
@@ -58,7 +58,7 @@ export default function TimelinePage() {
         ))}
         {list.hasMore && !(list.failed && !list.loading) && (
           <div className="reader-more" data-testid="list-more">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label="加载中" name="circular" />
           </div>
         )}
       </div>

@@ -68,7 +68,7 @@ export function CodeView({ flow }: { flow: LoginFlow }) {
         disabled={code.length !== 4 || loggingIn}
         onClick={() => void flow._login(code)}
       >
-        {loggingIn ? <IonSpinner name="crescent" className="login-spinner" /> : '登录'}
+        {loggingIn ? <IonSpinner aria-label="登录中" name="crescent" className="login-spinner" /> : '登录'}
       </button>
     </div>
   );

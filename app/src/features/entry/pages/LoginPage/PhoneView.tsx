@@ -65,7 +65,11 @@ export function PhoneView({ flow }: { flow: LoginFlow }) {
         disabled={!phoneValid(phone) || sending}
         onClick={flow._showPuzzle}
       >
-        {sending ? <IonSpinner name="crescent" className="login-spinner" /> : '获取验证码'}
+        {sending ? (
+          <IonSpinner aria-label="发送中" name="crescent" className="login-spinner" />
+        ) : (
+          '获取验证码'
+        )}
       </button>
     </div>
   );

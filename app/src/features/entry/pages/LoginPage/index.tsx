@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useId } from 'react';
 import { AppDialog } from '../../../../components/AppDialog';
 import { useScreenTitle } from '../../../../core/routing/navigation';
 import { PuzzleCaptcha } from '../../components/PuzzleCaptcha';
@@ -12,6 +13,9 @@ import { useLoginFlow } from './useLoginFlow';
 export default function LoginPage() {
   useScreenTitle('登录');
   const flow = useLoginFlow();
+  const agreementTitle = useId();
+  const agreementText = useId();
+  const puzzleTitle = useId();
   return (
     <IonPage>
       <IonContent>
@@ -21,9 +25,13 @@ export default function LoginPage() {
             backdropClassName="login-dialog__backdrop"
             className="login-dialog login-agreement-dialog"
             onDismiss={flow.closeAgreementDialog}
+            labelledBy={agreementTitle}
+            describedBy={agreementText}
           >
-            <h2 className="login-dialog__title">用户协议与隐私政策</h2>
-            <p className="login-dialog__text">
+            <h2 id={agreementTitle} className="login-dialog__title">
+              用户协议与隐私政策
+            </h2>
+            <p id={agreementText} className="login-dialog__text">
               请阅读
               <AgreementLinks joiner="与" onOpen={flow._openAgreement} />
               。是否同意？
@@ -47,8 +55,22 @@ export default function LoginPage() {
             backdropClassName="login-dialog__backdrop"
             className="login-dialog login-puzzle-dialog"
             onDismiss={flow.closePuzzleDialog}
+            labelledBy={puzzleTitle}
           >
-            <h2 className="login-dialog__title">安全验证</h2>
+            <h2 id={puzzleTitle} className="login-dialog__title">
+              安全验证
+            </h2>
+            <button
+              type="button"
+              className="login-dialog__close"
+              aria-label="关闭"
+              data-testid="captcha-close"
+              onClick={flow.closePuzzleDialog}
+            >
+              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+              </svg>
+            </button>
             <PuzzleCaptcha onSuccess={flow._onPuzzlePassed} />
           </AppDialog>
         )}

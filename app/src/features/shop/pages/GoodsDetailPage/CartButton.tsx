@@ -11,7 +11,7 @@ export function CartButton({ count, onTap }: { count: number; onTap: () => void 
       data-testid="gd-cart"
       onClick={onTap}
     >
-      <IonIcon icon={cartOutline} />
+      <IonIcon icon={cartOutline} aria-hidden="true" />
       {count > 0 && (
         <span className="gd-cart__badge" data-testid="gd-cart-badge">
           {count > 99 ? '99+' : count}

@@ -34,7 +34,7 @@ export function StoreCard({ store, goodsCount, followed, course, onFollow, onSho
         <AppCachedImage className="gd-store__logo" src={store.logo} width={50} height={50}>
           <div className="gd-store__logo gd-store__logo--placeholder">
             <AppCachedImage src={STORE_PLACEHOLDER} width={32} height={32} fit="contain">
-              <IonIcon icon={storefront} />
+              <IonIcon icon={storefront} aria-hidden="true" />
             </AppCachedImage>
           </div>
         </AppCachedImage>

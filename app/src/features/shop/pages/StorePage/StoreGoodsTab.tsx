@@ -149,14 +149,14 @@ export function StoreGoodsTab({ store }: { store: StoreInfo }) {
                 onClick={() => _changeSort('price')}
               >
                 价格
-                <IonIcon icon={sort.ascending ? arrowUp : arrowDown} />
+                <IonIcon icon={sort.ascending ? arrowUp : arrowDown} aria-hidden="true" />
               </button>
             </div>
           </div>
           <IonContent>
             {list.items.length === 0 ? (
               <div className="store-goods__none" data-testid="store-goods-none">
-                <IonIcon icon={storefrontOutline} />
+                <IonIcon icon={storefrontOutline} aria-hidden="true" />
                 {emptyGoodsMessage(searchText, category, panelTitle)}
                 <div className="store-goods__hint">换个分类试试吧</div>
               </div>
@@ -168,7 +168,7 @@ export function StoreGoodsTab({ store }: { store: StoreInfo }) {
                 ))}
                 {list.hasMore && !(list.failed && !list.loading) && (
                   <div className="store-more" data-testid="store-goods-more">
-                    <IonSpinner name="circular" />
+                    <IonSpinner aria-label="加载中" name="circular" />
                   </div>
                 )}
               </>

@@ -27,7 +27,7 @@ function GoodsSection({ title, goods, onMore }: { title: string; goods: GoodsIte
       <StoreSectionTitle title={title} onMore={goods.length > 0 ? onMore : undefined} />
       {goods.length === 0 ? (
         <div className="store-none">
-          <IonIcon icon={storefrontOutline} />
+          <IonIcon icon={storefrontOutline} aria-hidden="true" />
           {`没有任何${title}`}
         </div>
       ) : (
@@ -102,7 +102,7 @@ export function StoreHomeTab({ store }: { store: StoreInfo }) {
       <>
         <StoreHeader title={store.name} />
         <div className="store-centre">
-          <IonSpinner name="circular" />
+          <IonSpinner aria-label="加载中" name="circular" />
         </div>
       </>
     );
@@ -125,6 +125,7 @@ export function StoreHomeTab({ store }: { store: StoreInfo }) {
                     key={i}
                     data-star={s}
                     icon={s === 'full' ? star : s === 'half' ? starHalf : starOutline}
+                    aria-hidden="true"
                   />
                 ))}
               </span>

@@ -123,7 +123,7 @@ export function StoreMemberTab({ store }: { store: StoreInfo }) {
       <>
         <StoreHeader title={store.name} />
         <div className="store-centre">
-          <IonSpinner name="circular" />
+          <IonSpinner aria-label="加载中" name="circular" />
         </div>
       </>
     );
@@ -145,7 +145,7 @@ export function StoreMemberTab({ store }: { store: StoreInfo }) {
         >
           <div className="store-card__actions">
             <button type="button" className="store-action" onClick={() => push(storePath(store.id))}>
-              <IonIcon icon={storefrontOutline} />
+              <IonIcon icon={storefrontOutline} aria-hidden="true" />
               进店逛逛
             </button>
             <button
@@ -153,7 +153,7 @@ export function StoreMemberTab({ store }: { store: StoreInfo }) {
               className="store-action store-action--solid"
               onClick={() => push(storeInfoPath(store.id))}
             >
-              <IonIcon icon={informationCircleOutline} />
+              <IonIcon icon={informationCircleOutline} aria-hidden="true" />
               店铺信息
             </button>
           </div>
@@ -208,9 +208,9 @@ export function StoreMemberTab({ store }: { store: StoreInfo }) {
             ] as const
           ).map(([icon, label, path]) => (
             <button key={label} type="button" className="store-menu__row" onClick={() => _go(path)}>
-              <IonIcon icon={icon} />
+              <IonIcon icon={icon} aria-hidden="true" />
               <span className="store-menu__label">{label}</span>
-              <IonIcon className="store-menu__chevron" icon={chevronForward} />
+              <IonIcon className="store-menu__chevron" icon={chevronForward} aria-hidden="true" />
             </button>
           ))}
         </div>

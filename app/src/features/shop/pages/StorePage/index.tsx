@@ -65,7 +65,7 @@ export default function StorePage() {
               className={current ? 'store-tabbar__item store-tabbar__item--current' : 'store-tabbar__item'}
               onClick={() => setTab(i)}
             >
-              <IonIcon icon={current ? filled : outline} />
+              <IonIcon icon={current ? filled : outline} aria-hidden="true" />
               {label}
             </button>
           );
