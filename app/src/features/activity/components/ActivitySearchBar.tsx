@@ -30,11 +30,11 @@ export function ActivitySearchBar({ value, placeholder, onChange, onSearch, onCl
           data-testid="page-back"
           onClick={onBack}
         >
-          <IonIcon icon={chevronBack} />
+          <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
       )}
       <div className="act-search__field">
-        <IonIcon className="act-search__icon" icon={searchOutline} />
+        <IonIcon className="act-search__icon" icon={searchOutline} aria-hidden="true" />
         <input
           type="search"
           enterKeyHint="search"
@@ -44,7 +44,7 @@ export function ActivitySearchBar({ value, placeholder, onChange, onSearch, onCl
         />
         {value !== '' && (
           <button type="button" className="act-search__clear" aria-label="清除" onClick={onClear}>
-            <IonIcon icon={closeCircle} />
+            <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         )}
       </div>

@@ -83,7 +83,7 @@ export default function ActivitiesPage() {
         ))}
         {list.hasMore && !(list.failed && !list.loading) ? (
           <div className="act-list__more" data-testid="my-activity-more">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label="加载中" name="circular" />
           </div>
         ) : (
           !list.hasMore && <div className="act-list__end">没有更多了</div>

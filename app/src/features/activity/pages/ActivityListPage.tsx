@@ -6,7 +6,7 @@ import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
-import { pop, push, useQuery } from '../../../core/routing/navigation';
+import { pop, push, useQuery, useScreenTitle } from '../../../core/routing/navigation';
 import { ActivityService } from '../api/activityService';
 import { ActivityListRow } from '../components/ActivityCard';
 import { ActivitySearchBar } from '../components/ActivitySearchBar';
@@ -22,6 +22,7 @@ function _openDetail(a: ActivityItem) {
 
 /** Every activity, or the hot or newest ones, twenty a page, searchable by name. */
 export default function ActivityListPage() {
+  useScreenTitle('活动列表');
   const query = useQuery();
   const [filter] = useState(() => listFilter(query.get('type')));
   const [searchText, setSearchText] = useState(() => query.get('name') ?? '');
@@ -81,7 +82,7 @@ export default function ActivityListPage() {
   } else if (list.items.length === 0 && searchText !== '') {
     body = (
       <div className="act-none" data-testid="activity-none">
-        <IonIcon className="act-none__icon" icon={searchOutline} />
+        <IonIcon className="act-none__icon" icon={searchOutline} aria-hidden="true" />
         {`没有找到关于关键字 ${searchText} 的活动`}
       </div>
     );
@@ -96,7 +97,7 @@ export default function ActivityListPage() {
         ))}
         {list.hasMore && !(list.failed && !list.loading) && (
           <div className="act-list__more" data-testid="activity-more">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label="加载中" name="circular" />
           </div>
         )}
       </div>

@@ -71,7 +71,11 @@ export default function CheckPage() {
               onChange={(e) => setCode(e.target.value)}
             />
             <button type="submit" className="act-button" disabled={submitting} aria-busy={submitting}>
-              {submitting ? <IonSpinner name="circular" className="act-button__spinner" /> : '核销'}
+              {submitting ? (
+                <IonSpinner aria-label="提交中" name="circular" className="act-button__spinner" />
+              ) : (
+                '核销'
+              )}
             </button>
           </form>
         )}

@@ -94,7 +94,7 @@ export default function CreateActivityPage() {
           >
             {text === '' ? `请选择${label}` : text}
           </span>
-          <IonIcon className="act-form__picker-icon" icon={calendarOutline} />
+          <IonIcon className="act-form__picker-icon" icon={calendarOutline} aria-hidden="true" />
         </button>
       </Field>
     );
@@ -155,7 +155,11 @@ export default function CreateActivityPage() {
             </div>
           </Field>
           <button type="submit" className="act-button" disabled={submitting} aria-busy={submitting}>
-            {submitting ? <IonSpinner name="circular" className="act-button__spinner" /> : '提交'}
+            {submitting ? (
+              <IonSpinner aria-label="提交中" name="circular" className="act-button__spinner" />
+            ) : (
+              '提交'
+            )}
           </button>
         </form>
       </IonContent>

@@ -19,14 +19,14 @@ function StationCard({ station, onTap }: { station: StationItem; onTap: (s: Stat
       <div className="act-station__name">{station.name}</div>
       {station.address !== '' && (
         <div className="act-station__line">
-          <IonIcon icon={locationOutline} />
+          <IonIcon icon={locationOutline} aria-hidden="true" />
           <span>{station.address}</span>
         </div>
       )}
       {station.description !== '' && <div className="act-station__desc">{station.description}</div>}
       {station.contact !== '' && (
         <div className="act-station__line">
-          <IonIcon icon={callOutline} />
+          <IonIcon icon={callOutline} aria-hidden="true" />
           <span>{station.contact}</span>
         </div>
       )}
@@ -90,7 +90,7 @@ export default function StationsPage() {
         ))}
         {list.hasMore && !(list.failed && !list.loading) && (
           <div className="act-list__more" data-testid="station-more">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label="加载中" name="circular" />
           </div>
         )}
       </div>

@@ -23,7 +23,7 @@ function TitleBar() {
 function _infoRow(label: string, value: string, icon: string | undefined) {
   return (
     <div key={label} className="act-info-row">
-      <IonIcon className="act-info-row__icon" icon={icon} />
+      <IonIcon className="act-info-row__icon" icon={icon} aria-hidden="true" />
       <span className="act-info-row__label">{label}：</span>
       <span className="act-info-row__value">{value}</span>
     </div>
