@@ -98,7 +98,7 @@ describe('usePagedList', () => {
     expect(result.current.items).toEqual([1, 2]);
   });
 
-  it.each(['a new query', 'a pull'])(
+  it.each(['a new query', 'a tab'])(
     'drops the old rows when the reset for %s fails, and its retry loads page 1 again',
     async () => {
       let broken = false;
@@ -125,6 +125,50 @@ describe('usePagedList', () => {
       expect(asked).toEqual([1, 1, 1]);
     },
   );
+
+  it('keeps the rows of the same query when a pull fails, and pages on from where they end', async () => {
+    let broken = false;
+    const asked: number[] = [];
+    const { result } = renderHook(() =>
+      usePagedList<number>({
+        pageSize: 2,
+        load: async (page) => {
+          asked.push(page);
+          if (broken) throw new Error('offline');
+          return { records: rows((page - 1) * 2, 2) };
+        },
+      }),
+    );
+    await waitFor(() => expect(result.current.items).toEqual([0, 1]));
+    await act(() => result.current.loadMore());
+    broken = true;
+    await act(() => result.current.refresh());
+    expect(result.current.items).toEqual([0, 1, 2, 3]);
+    expect(result.current).toMatchObject({ loading: false, firstLoading: false, hasMore: true });
+    broken = false;
+    await act(() => result.current.loadMore());
+    expect(result.current.items).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(asked).toEqual([1, 2, 1, 3]);
+  });
+
+  it('shows a failed first load when a pull fails before anything was loaded', async () => {
+    let broken = true;
+    const { result } = renderHook(() =>
+      usePagedList<number>({
+        pageSize: 2,
+        load: async () => {
+          if (broken) throw new Error('offline');
+          return { records: [7] };
+        },
+      }),
+    );
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    await act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ items: [], failed: true, loading: false });
+    broken = false;
+    await act(() => result.current.refresh());
+    expect(result.current.items).toEqual([7]);
+  });
 
   it('asks for no next page while a reset runs, and drops the page a reset superseded', async () => {
     const asked: number[] = [];

@@ -28,13 +28,16 @@ export type PagedList<T> = {
   loading: boolean;
   /** Page 1 is in flight (at the start or after a reset). */
   firstLoading: boolean;
-  /** The last load threw. After a failed next page the rows shown stay; after a failed reset there are none (the
-   * rows of the old query, tab or pull are never shown as the answer to the new one). */
+  /** The last load threw. After a failed next page or pull the rows shown stay; after a failed reset there are
+   * none (the rows of the old query or tab are never shown as the answer to the new one). */
   failed: boolean;
   hasMore: boolean;
   /** Loads page 1 again (a new query, a tab, a pull), superseding any load in flight: its answer is dropped. The
    * rows shown stay until the answer replaces them; if it fails they are dropped and `failed` is set. */
   reset: () => Promise<void>;
+  /** Pull-to-refresh: page 1 of the same query again, superseding any load in flight. Unlike a reset, a failure
+   * keeps the rows shown: they still answer this query, and a pull without network must not empty the screen. */
+  refresh: () => Promise<void>;
   /** Loads the next page unless a load is in flight (a reset's included) or the last page was reached. */
   loadMore: () => Promise<void>;
   /** Replaces the items in memory (a row removed or edited on the screen). */
@@ -80,7 +83,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loadedCount = useRef(0);
 
   const fetchPage = useCallback(
-    async (gen: number, next: number) => {
+    async (gen: number, next: number, onFail?: () => boolean) => {
       const { load, pageSize, lastPageBy = 'short' } = optionsRef.current;
       inFlight.current = true;
       setLoading(true);
@@ -100,6 +103,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         setFailed(false);
       } catch {
         if (!stillShown() || gen !== generation.current) return;
+        if (onFail?.()) return;
         if (next === 1) {
           loadedCount.current = 0;
           setItemsState([]);
@@ -125,6 +129,24 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await fetchPage(generation.current, 1);
   }, [fetchPage]);
 
+  const refresh = useCallback(async () => {
+    generation.current += 1;
+    const before = { page: page.current, count: loadedCount.current, more: more.current };
+    page.current = 0;
+    loadedCount.current = 0;
+    more.current = true;
+    // Nothing loaded yet: a failed pull is a failed first load, with the error view.
+    const keep = before.page > 0;
+    await fetchPage(generation.current, 1, () => {
+      if (!keep) return false;
+      page.current = before.page;
+      loadedCount.current = before.count;
+      more.current = before.more;
+      setHasMore(before.more);
+      return true;
+    });
+  }, [fetchPage]);
+
   const loadMore = useCallback(async () => {
     if (inFlight.current || !more.current || page.current === 0) return;
     await fetchPage(generation.current, page.current + 1);
@@ -144,6 +166,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     failed,
     hasMore,
     reset,
+    refresh,
     loadMore,
     setItems,
   };
@@ -152,7 +175,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 /** Pull-to-refresh for a paged list: reloads from page 1. Place first inside `IonContent`. */
 export function PagedListRefresher<T>({ list }: { list: PagedList<T> }) {
   const onRefresh = (e: RefresherCustomEvent) => {
-    void list.reset().finally(() => e.detail.complete());
+    void list.refresh().finally(() => e.detail.complete());
   };
   return (
     <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
