@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
@@ -41,6 +42,27 @@ declare module 'fastify' {
     /** Every route registered under "/miravo" (the access tests walk it). */
     restRoutes: RouteEntry[];
   }
+}
+
+const MALFORMED_REQUEST = JSON.stringify({ success: false, code: 400, msg: '请求格式不正确' });
+
+/**
+ * A request the HTTP parser cannot read (a raw non-ASCII byte in the path, a broken header) is answered with the
+ * refusal envelope like every other bad input, then the connection is closed; time-outs keep their 408.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) {
+    socket.destroy(error);
+    return;
+  }
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    return;
+  }
+  const body = Buffer.from(MALFORMED_REQUEST);
+  socket.end(
+    `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${MALFORMED_REQUEST}`,
+  );
 }
 
 const CSP_DIRECTIVES = {
@@ -93,6 +115,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     },
     ajv: { customOptions: { verbose: true, allErrors: false } },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('config', config);

@@ -48,3 +48,21 @@ describe('a client that stops sending', () => {
     expect((await res.json()).success).toBe(true);
   });
 });
+
+describe('a request the HTTP parser cannot read', () => {
+  it.each([
+    [
+      'a raw non-ASCII byte in the path',
+      'GET /miravo/public/lz_book/findByKey?key=上善 HTTP/1.1\r\nHost: x\r\n\r\n',
+    ],
+    ['a broken header line', 'GET /miravo/public/sys_dict_new/findDictMap HTTP/1.1\r\nHost x\r\n\r\n'],
+  ])('is answered with the refusal envelope for %s', async (_case, request) => {
+    const answer = await sendAndStall(request);
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      success: false,
+      code: 400,
+      msg: '请求格式不正确',
+    });
+  });
+});
