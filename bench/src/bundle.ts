@@ -9,6 +9,8 @@ export interface BundleFigures {
   totalJs: number;
   largestLazy: { file: string; size: number } | null;
   lazyCount: number;
+  /** Lazy chunks above the budget of one chunk, largest first. */
+  overBudget: Array<{ file: string; size: number }>;
   /** gz bytes per asset path as served ("/assets/x.js"), for other measurements to look sizes up. */
   sizes: Map<string, number>;
 }
@@ -20,6 +22,9 @@ function walk(dir: string): string[] {
     e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)],
   );
 }
+
+/** gz bytes a lazy chunk may hold: one screen's code on a slow network. */
+const LAZY_BUDGET = 30 * 1024;
 
 // Static imports in the built chunks (`import{a}from"./x.js"`, `import"./x.js"`); `import("./x.js")` is lazy.
 const staticImport = /(?:from|import)\s*["'](\.{1,2}\/[^"']+\.js)["']/g;
@@ -68,6 +73,7 @@ export function bundleFigures(distDir: string): BundleFigures {
     totalJs: js.reduce((n, [, size]) => n + size, 0),
     largestLazy: top ? { file: top[0], size: top[1] } : null,
     lazyCount: lazy.length,
+    overBudget: lazy.filter(([, size]) => size > LAZY_BUDGET).map(([file, size]) => ({ file, size })),
     sizes,
   };
 }
@@ -99,6 +105,14 @@ export const bundle: Measurement = {
         app: app.largestLazy ? kb(app.largestLazy.size) : null,
         floor: floor.largestLazy ? kb(floor.largestLazy.size) : null,
         note: `${app.largestLazy?.file ?? '-'} (of ${app.lazyCount} lazy chunks); budget 30`,
+      },
+      {
+        group: 'bundle',
+        metric: 'lazy chunks over 30 KB',
+        unit: 'count',
+        app: app.overBudget.length,
+        floor: floor.overBudget.length,
+        note: app.overBudget.map((c) => `${c.file} ${kb(c.size)}`).join(', '),
       },
     ];
   },

@@ -1,19 +1,28 @@
-import type { Browser, BrowserContext, CDPSession, Page, Route } from 'playwright-core';
-import type { BenchContext, Row } from './context';
+import type { Page } from 'playwright-core';
+import type { BenchContext, Row, Target } from './context';
+import {
+  type Bench,
+  CARD,
+  domNodes,
+  GOODS_LIST_URL,
+  goodsScroller,
+  heapUsed,
+  median,
+  phonePage,
+  repeatGoodsPages,
+  round,
+  SLOWDOWN,
+} from './phone';
 
 export const name = 'goodsList';
 
-const CARD = '[data-testid="goods-card"]';
-const SLOWDOWN = 4;
-const MIN_ROWS = 300;
+const FIRST_CARD_RUNS = 3;
 const SCROLL_PX = 6000;
 const SCROLL_SPEED = 1500;
-const FIRST_CARD_RUNS = 3;
-const TOURS = 3;
-// Enough pages for the rows the scroll needs; the seeded shop has fewer goods, so its pages repeat.
-const LIST_PAGES = 20;
-
-type Bench = { ctx: BenchContext; browser: Browser };
+const MAX_GESTURES = 20;
+// Enough pages that the scroll never meets the end of the list.
+const SCROLL_PAGES = 40;
+const LOADED_PAGES = 20;
 
 declare global {
   interface Window {
@@ -22,21 +31,6 @@ declare global {
     __frames?: number[];
     __recording?: boolean;
   }
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
-const round = (v: number, digits = 1) => Math.round(v * 10 ** digits) / 10 ** digits;
-
-async function phonePage(b: Bench): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await b.browser.newContext(b.ctx.phone);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  return { context, page, cdp };
 }
 
 // In-page code goes in as text: the bench runs under tsx, whose name helpers do not exist in the page.
@@ -77,11 +71,11 @@ const RECORD = `(() => {
 })();`;
 
 /** Milliseconds from navigation start to the first goods card on screen, cold, at the slowdown. */
-async function firstCardOnce(b: Bench): Promise<number> {
+async function firstCardOnce(b: Bench, target: Target): Promise<number> {
   const { context, page } = await phonePage(b);
   try {
     await page.addInitScript({ content: WATCH_FIRST_CARD });
-    await page.goto(`${b.ctx.app.url}/shop/goods`);
+    await page.goto(`${target.url}/shop/goods`);
     await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 60_000 });
     return await page.evaluate(() => window.__firstCard ?? Number.NaN);
   } finally {
@@ -89,93 +83,54 @@ async function firstCardOnce(b: Bench): Promise<number> {
   }
 }
 
-/** Serves page n of the goods list from the seeded pages in turn, with ids made unique per page. */
-async function repeatGoodsPages(route: Route): Promise<void> {
-  const url = new URL(route.request().url());
-  const pageNo = Number(url.searchParams.get('page') ?? '1');
-  const size = Number(url.searchParams.get('size') ?? '20');
-  if (url.searchParams.has('name') || size !== 20) return route.continue();
-  const first = new URL(url);
-  first.searchParams.set('page', '1');
-  const probe = (await (await route.fetch({ url: first.toString() })).json()) as {
-    data?: { total?: number };
-  };
-  // Only full pages: a short one would end the list.
-  const realPages = Math.max(1, Math.floor((probe.data?.total ?? 0) / size));
-  const real = new URL(url);
-  real.searchParams.set('page', String(((pageNo - 1) % realPages) + 1));
-  const answer = (await (await route.fetch({ url: real.toString() })).json()) as {
-    data?: { records?: Array<Record<string, unknown>>; total?: number };
-  };
-  const records = pageNo > LIST_PAGES ? [] : (answer.data?.records ?? []);
-  const data = {
-    ...answer.data,
-    total: LIST_PAGES * size,
-    records: records.map((r) => ({ ...r, id: `${String(r.id)}${String(pageNo).padStart(3, '0')}` })),
-  };
-  await route.fulfill({ json: { ...answer, data } });
-}
-
-async function scrollElement(page: Page) {
-  return page.evaluateHandle(async () => {
-    const contents = [...document.querySelectorAll('ion-content')].filter(
-      (c) =>
-        !c.closest('.ion-page-hidden, .ion-page-invisible') && c.querySelector('[data-testid="goods-card"]'),
-    );
-    const content = contents[contents.length - 1] as
-      | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
-      | undefined;
-    if (!content) throw new Error('no goods list on screen');
-    return content.getScrollElement();
-  });
+async function openGoodsList(b: Bench, target: Target, pages: number) {
+  const opened = await phonePage(b, { slowdown: 1 });
+  const served = repeatGoodsPages(pages);
+  await opened.page.route(GOODS_LIST_URL, served.handler);
+  await opened.page.goto(`${target.url}/shop/goods`);
+  await opened.page.locator(CARD).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await opened.page.waitForTimeout(1000);
+  return { ...opened, served };
 }
 
 interface ScrollFigures {
-  rows: number;
   scrolled: number;
+  pagesBefore: number;
+  pagesAfter: number;
   longTasks: number;
   longestTask: number;
   worstFrame: number;
   frames: number;
 }
 
-/** Loads at least MIN_ROWS rows, then records a 6,000 px smooth scroll through them at the slowdown. */
-async function scrollRun(b: Bench): Promise<ScrollFigures> {
-  const { context, page, cdp } = await phonePage(b);
+/**
+ * From the first page only, a wheel scroll of exactly SCROLL_PX at the slowdown, the list appending its pages on
+ * the way as a user's scroll would.
+ */
+async function scrollRun(b: Bench, target: Target): Promise<ScrollFigures> {
+  const { context, page, cdp, served } = await openGoodsList(b, target, SCROLL_PAGES);
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.route('**/miravo/public/data_goods/findList**', repeatGoodsPages);
-    await page.goto(`${b.ctx.app.url}/shop/goods`);
-    await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 60_000 });
-    const scroller = await scrollElement(page);
-
-    const deadline = Date.now() + 120_000;
-    let rows = await page.locator(CARD).count();
-    while (rows < MIN_ROWS && Date.now() < deadline) {
-      await scroller.evaluate((el) => el.scrollBy({ top: el.scrollHeight }));
-      await page.waitForTimeout(400);
-      rows = await page.locator(CARD).count();
-    }
-    if (rows < MIN_ROWS) b.ctx.log(`goodsList: only ${rows} rows loaded`);
-
-    await scroller.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await page.waitForTimeout(1000);
+    const scroller = await goodsScroller(page);
+    const pagesBefore = served.answered();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await page.waitForTimeout(500);
-
     const startTop = await scroller.evaluate((el) => el.scrollTop);
     await page.evaluate(RECORD);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 600,
-      yDistance: -SCROLL_PX,
-      speed: SCROLL_SPEED,
-      // A synthesized touch drag does not move the list in headless Chromium; the wheel gesture does.
-      gestureSourceType: 'mouse',
-      preventFling: true,
-    });
+    // A gesture that reaches the end of the rows before the next page is there stops short; the user scrolls on,
+    // so the rest follows until the list has moved exactly SCROLL_PX.
+    let moved = 0;
+    for (let gestures = 0; moved < SCROLL_PX && gestures < MAX_GESTURES; gestures++) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 600,
+        yDistance: -(SCROLL_PX - moved),
+        speed: SCROLL_SPEED,
+        // A synthesized touch drag does not move the list in headless Chromium; the wheel gesture does.
+        gestureSourceType: 'mouse',
+        preventFling: true,
+      });
+      moved = (await scroller.evaluate((el) => el.scrollTop)) - startTop;
+    }
     await page.waitForTimeout(500);
     const recorded = await page.evaluate(() => {
       window.__recording = false;
@@ -185,8 +140,9 @@ async function scrollRun(b: Bench): Promise<ScrollFigures> {
     // The first delta spans the gap before the gesture began.
     const frames = recorded.frames.slice(1);
     return {
-      rows,
       scrolled: Math.round(endTop - startTop),
+      pagesBefore,
+      pagesAfter: served.answered(),
       longTasks: recorded.longTasks.filter((d) => d > 50).length,
       longestTask: Math.max(0, ...recorded.longTasks),
       worstFrame: Math.max(0, ...frames),
@@ -197,42 +153,29 @@ async function scrollRun(b: Bench): Promise<ScrollFigures> {
   }
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+/** Scrolls to the end again and again until the list shows its end row (the page after the last one is empty). */
+async function scrollToEnd(page: Page): Promise<void> {
+  const deadline = Date.now() + 180_000;
+  const scroller = await goodsScroller(page);
+  const end = page.getByText('没有更多了');
+  while ((await end.count()) === 0 && Date.now() < deadline) {
+    await scroller.evaluate((el) => el.scrollBy({ top: el.scrollHeight }));
+    await page.waitForTimeout(300);
+  }
+  if ((await end.count()) === 0) throw new Error('the goods list never showed its end row');
 }
 
-const onScreen = (page: Page) =>
-  page.locator('.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)').last();
-
-/** The JS heap after forced collection, on the first shop screen and after shop → list → detail → back, three times. */
-async function tourHeap(b: Bench): Promise<{ start: number; end: number }> {
-  const { context, page, cdp } = await phonePage(b);
+/** DOM nodes and JS heap with LOADED_PAGES pages of cards loaded (the end of the list in view). */
+async function loadedRun(b: Bench, target: Target): Promise<{ nodes: number; heap: number; cards: number }> {
+  const { context, page, cdp, served } = await openGoodsList(b, target, LOADED_PAGES);
   try {
-    await page.goto(`${b.ctx.app.url}/shop`);
-    await onScreen(page).locator(CARD).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await scrollToEnd(page);
     await page.waitForTimeout(1000);
-    const start = await heapUsed(cdp);
-    for (let i = 0; i < TOURS; i++) {
-      await onScreen(page).getByText('更多', { exact: true }).first().click();
-      await page.waitForURL(/\/shop\/goods(\?|$)/);
-      await onScreen(page).locator(CARD).first().waitFor({ state: 'visible', timeout: 60_000 });
-      await onScreen(page).locator(CARD).first().click();
-      await page.waitForURL(/\/shop\/goods\/detail/);
-      await onScreen(page).getByText('立即购买').waitFor({ state: 'visible', timeout: 60_000 });
-      await page.goBack();
-      await page.waitForURL(/\/shop\/goods(\?|$)/);
-      await onScreen(page).locator(CARD).first().waitFor({ state: 'visible', timeout: 60_000 });
-      await page.goBack();
-      await page.waitForURL(/\/shop$/);
-      await onScreen(page).locator(CARD).first().waitFor({ state: 'visible', timeout: 60_000 });
-    }
-    await page.waitForTimeout(1000);
-    return { start, end: await heapUsed(cdp) };
+    return {
+      nodes: await domNodes(cdp),
+      heap: await heapUsed(cdp),
+      cards: served.answered() * 20,
+    };
   } finally {
     await context.close();
   }
@@ -241,49 +184,69 @@ async function tourHeap(b: Bench): Promise<{ start: number; end: number }> {
 export async function run(ctx: BenchContext): Promise<Row[]> {
   const browser = await ctx.launchBrowser();
   const b: Bench = { ctx, browser };
-  const rows: Row[] = [];
-  const row = (metric: string, unit: Row['unit'], app: number, note?: string): Row => ({
-    group: 'goods list',
-    metric,
-    unit,
-    app,
-    floor: null,
-    ...(note ? { note } : {}),
-  });
+  const group = 'goods list';
   try {
-    const firsts: number[] = [];
-    for (let i = 0; i < FIRST_CARD_RUNS; i++) firsts.push(await firstCardOnce(b));
-    rows.push(
-      row(
-        'first card visible',
-        'ms',
-        round(median(firsts)),
-        `median of ${FIRST_CARD_RUNS}, cold, ${SLOWDOWN}× CPU`,
-      ),
-    );
-
-    const s = await scrollRun(b);
-    const scrollNote = `${s.scrolled} px wheel scroll at ${SCROLL_SPEED} px/s, ${s.rows} rows loaded`;
-    rows.push(
-      row('long tasks during scroll', 'count', s.longTasks, `> 50 ms; ${scrollNote}`),
-      row('longest task during scroll', 'ms', round(s.longestTask)),
-      row('worst frame during scroll', 'ms', round(s.worstFrame), `of ${s.frames} frames`),
-    );
-
-    const heap = await tourHeap(b);
+    const first = { app: [] as number[], floor: [] as number[] };
+    for (let i = 0; i < FIRST_CARD_RUNS; i++) {
+      first.app.push(await firstCardOnce(b, ctx.app));
+      first.floor.push(await firstCardOnce(b, ctx.floor));
+    }
+    const scroll = { app: await scrollRun(b, ctx.app), floor: await scrollRun(b, ctx.floor) };
+    const loaded = { app: await loadedRun(b, ctx.app), floor: await loadedRun(b, ctx.floor) };
     const mb = (bytes: number) => round(bytes / 1024 / 1024, 2);
-    rows.push(
-      row('JS heap on shop', 'MB', mb(heap.start), 'after forced GC'),
-      row(
-        'JS heap after tour',
-        'MB',
-        mb(heap.end),
-        `shop → list → detail → back, ×${TOURS}; after forced GC`,
-      ),
-    );
+    const note = (s: ScrollFigures) => `${s.scrolled} px, pages ${s.pagesBefore}→${s.pagesAfter}`;
+    const rows: Row[] = [
+      {
+        group,
+        metric: 'first list content',
+        unit: 'ms',
+        app: round(median(first.app)),
+        floor: round(median(first.floor)),
+        note: `first card on screen, median of ${FIRST_CARD_RUNS}, cold, ${SLOWDOWN}× CPU`,
+      },
+      {
+        group,
+        metric: 'long tasks in scroll',
+        unit: 'count',
+        app: scroll.app.longTasks,
+        floor: scroll.floor.longTasks,
+        note: `> 50 ms; wheel scroll of ${SCROLL_PX} px at ${SCROLL_SPEED} px/s from page 1, ${SLOWDOWN}× CPU; app ${note(scroll.app)}, floor ${note(scroll.floor)}`,
+      },
+      {
+        group,
+        metric: 'longest task in scroll',
+        unit: 'ms',
+        app: round(scroll.app.longestTask),
+        floor: round(scroll.floor.longestTask),
+      },
+      {
+        group,
+        metric: 'worst frame in scroll',
+        unit: 'ms',
+        app: round(scroll.app.worstFrame),
+        floor: round(scroll.floor.worstFrame),
+        note: `of ${scroll.app.frames} / ${scroll.floor.frames} frames`,
+      },
+      {
+        group,
+        metric: `DOM nodes, ${loaded.app.cards} cards`,
+        unit: 'count',
+        app: loaded.app.nodes,
+        floor: loaded.floor.nodes,
+        note: `every live node after forced GC; budget 2500 (floor ${loaded.floor.cards} cards)`,
+      },
+      {
+        group,
+        metric: `JS heap, ${loaded.app.cards} cards`,
+        unit: 'MB',
+        app: mb(loaded.app.heap),
+        floor: mb(loaded.floor.heap),
+        note: 'after forced GC',
+      },
+    ];
+    for (const r of rows) ctx.log(`goodsList: ${r.metric} app ${r.app} floor ${r.floor} ${r.unit}`);
+    return rows;
   } finally {
     await browser.close();
   }
-  for (const r of rows) ctx.log(`goodsList: ${r.metric} ${r.app} ${r.unit}`);
-  return rows;
 }

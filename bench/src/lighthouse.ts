@@ -5,7 +5,8 @@ import type { BenchContext, Measurement, Row, Target } from './context';
 import { repoRoot, run } from './proc';
 
 const RUNS = 3;
-const ROUTE = '/home';
+// The start page and the first list a shopper opens.
+const ROUTES = ['/home', '/shop/goods'];
 
 interface Report {
   categories: { performance: { score: number | null } };
@@ -30,13 +31,13 @@ const median = (values: number[]): number => {
 };
 
 /** One Lighthouse run: the default mobile profile (emulated phone, simulated slow 4G and 4× CPU). */
-async function lighthouseOnce(ctx: BenchContext, target: Target, n: number): Promise<Figures> {
-  const out = path.join(ctx.resultsDir, `lighthouse-${target.name}-${n}.json`);
+async function lighthouseOnce(ctx: BenchContext, target: Target, route: string, n: number): Promise<Figures> {
+  const out = path.join(ctx.resultsDir, `lighthouse-${target.name}${route.replaceAll('/', '-')}-${n}.json`);
   await run(
     process.execPath,
     [
       path.join(repoRoot, 'node_modules', 'lighthouse', 'cli', 'index.js'),
-      `${target.url}${ROUTE}`,
+      `${target.url}${route}`,
       '--only-categories=performance',
       '--output=json',
       `--output-path=${out}`,
@@ -65,11 +66,11 @@ async function lighthouseOnce(ctx: BenchContext, target: Target, n: number): Pro
   };
 }
 
-async function lighthouseMedian(ctx: BenchContext, target: Target): Promise<Figures> {
+async function lighthouseMedian(ctx: BenchContext, target: Target, route: string): Promise<Figures> {
   const runs: Figures[] = [];
   for (let n = 1; n <= RUNS; n++) {
-    ctx.log(`lighthouse ${target.name} ${ROUTE} run ${n}/${RUNS}`);
-    runs.push(await lighthouseOnce(ctx, target, n));
+    ctx.log(`lighthouse ${target.name} ${route} run ${n}/${RUNS}`);
+    runs.push(await lighthouseOnce(ctx, target, route, n));
   }
   const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
   return {
@@ -85,23 +86,29 @@ async function lighthouseMedian(ctx: BenchContext, target: Target): Promise<Figu
 export const lighthouse: Measurement = {
   name: 'lighthouse',
   async run(ctx: BenchContext): Promise<Row[]> {
-    const app = await lighthouseMedian(ctx, ctx.app);
-    const floor = await lighthouseMedian(ctx, ctx.floor);
-    const group = `lighthouse ${ROUTE} (mobile, median of ${RUNS})`;
-    const row = (metric: string, unit: Row['unit'], pick: (f: Figures) => number, digits = 0): Row => {
-      const round = (v: number) => Math.round(v * 10 ** digits) / 10 ** digits;
-      return { group, metric, unit, app: round(pick(app)), floor: round(pick(floor)) };
-    };
-    return [
-      row('score', 'score', (f) => f.score),
-      row('FCP', 'ms', (f) => f.fcp),
-      row('LCP', 'ms', (f) => f.lcp),
-      row('TBT', 'ms', (f) => f.tbt),
-      row('CLS', '', (f) => f.cls, 3),
-      {
-        ...row('JS fetched', 'KB gz', (f) => f.scriptsGz / 1024, 1),
-        note: 'every script of the load, preloads too',
-      },
-    ];
+    const rows: Row[] = [];
+    for (const route of ROUTES) rows.push(...(await routeRows(ctx, route)));
+    return rows;
   },
 };
+
+async function routeRows(ctx: BenchContext, route: string): Promise<Row[]> {
+  const app = await lighthouseMedian(ctx, ctx.app, route);
+  const floor = await lighthouseMedian(ctx, ctx.floor, route);
+  const group = `lighthouse ${route} (mobile, median of ${RUNS})`;
+  const row = (metric: string, unit: Row['unit'], pick: (f: Figures) => number, digits = 0): Row => {
+    const round = (v: number) => Math.round(v * 10 ** digits) / 10 ** digits;
+    return { group, metric, unit, app: round(pick(app)), floor: round(pick(floor)) };
+  };
+  return [
+    row('score', 'score', (f) => f.score),
+    row('FCP', 'ms', (f) => f.fcp),
+    row('LCP', 'ms', (f) => f.lcp),
+    row('TBT', 'ms', (f) => f.tbt),
+    row('CLS', '', (f) => f.cls, 3),
+    {
+      ...row('JS fetched', 'KB gz', (f) => f.scriptsGz / 1024, 1),
+      note: 'every script of the load, preloads too',
+    },
+  ];
+}
