@@ -32,6 +32,26 @@ test.describe('the installed web app', () => {
     await expect(page.getByRole('status').filter({ hasText: '网络不可用' })).toHaveCount(0);
   });
 
+  test('the first visit starts once: the worker takes the page over without reloading it', async ({
+    page,
+  }) => {
+    let loads = 0;
+    page.on('load', () => {
+      loads += 1;
+    });
+    await page.goto('/home');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      }
+    });
+    // A reload would come right after the worker activates.
+    await page.waitForTimeout(1500);
+    expect(loads).toBe(1);
+    await expect(page.getByTestId('main-tabbar')).toBeVisible();
+  });
+
   test('serves a manifest that makes the app installable', async ({ request }) => {
     const res = await request.get('/manifest.webmanifest');
     expect(res.ok()).toBe(true);

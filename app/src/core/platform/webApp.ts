@@ -7,8 +7,19 @@ import { isNativePlatform } from './appEvents';
  */
 export function installWebApp(): void {
   if (isNativePlatform() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
+  // Only a page that an older worker served runs an older build. On a first visit the new worker takes over a page
+  // that already runs the current one; reloading it then would start the app twice (and, when the install is slow,
+  // the worker counts as external and would).
+  const served = navigator.serviceWorker.controller !== null;
   void import('virtual:pwa-register')
-    .then(({ registerSW }) => registerSW({ immediate: true }))
+    .then(({ registerSW }) =>
+      registerSW({
+        immediate: true,
+        onNeedReload: () => {
+          if (served) window.location.reload();
+        },
+      }),
+    )
     .catch(() => undefined);
 }
 
