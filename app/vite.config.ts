@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -27,6 +28,54 @@ function ionicPureWrappers(): Plugin {
           (decl, name: string) => `const ${name} = /*@__PURE__*/ (() => ${decl.trimEnd()})();\n`,
         );
       return { code: marked, map: null };
+    },
+  };
+}
+
+// `ionicons/icons` is one module of every icon; whatever any screen imports from it lands in the start-up bundle.
+// Each icon imported by the app's own code becomes a module of its own instead, so it travels with its screen.
+function ioniconsPerIcon(): Plugin {
+  const prefix = 'lumo-icon:';
+  let icons: Map<string, string> | null = null;
+  const table = (): Map<string, string> => {
+    if (!icons) {
+      // The package names its icons' ES module only through its "import" condition.
+      const cjs = createRequire(import.meta.url).resolve('ionicons/icons');
+      const source = readFileSync(path.join(path.dirname(cjs), 'index.mjs'), 'utf8');
+      icons = new Map(
+        [...source.matchAll(/^export const (\w+) = ("[^"]*");?$/gm)].map((m) => [m[1] ?? '', m[2] ?? '']),
+      );
+    }
+    return icons;
+  };
+  const iconImport = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+  return {
+    name: 'lumo:ionicons-per-icon',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id.startsWith(prefix) ? `\0${id}` : null),
+    load(id) {
+      if (!id.startsWith(`\0${prefix}`)) return null;
+      const name = id.slice(prefix.length + 1);
+      const data = table().get(name);
+      if (data === undefined) this.error(`ionicons has no icon "${name}"`);
+      return `export default ${data};`;
+    },
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons'))
+        return null;
+      const out = code.replace(iconImport, (_, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [imported, local = imported] = n.split(/\s+as\s+/);
+            return `import ${local} from '${prefix}${imported}';`;
+          })
+          .join('\n'),
+      );
+      return out === code ? null : { code: out, map: null };
     },
   };
 }
@@ -104,7 +153,14 @@ const webApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), ionicPureWrappers(), webApp, precompress()],
+  plugins: [react(), ioniconsPerIcon(), ionicPureWrappers(), webApp, precompress()],
+  resolve: {
+    // Ionic draws its own icon element from its own copy; the icon package's copy would be a second one, with a
+    // second component runtime.
+    alias: [
+      { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
+    ],
+  },
   server: {
     proxy: {
       '/miravo': { target: `http://127.0.0.1:${process.env.PORT || '8080'}`, changeOrigin: true },

@@ -37,12 +37,31 @@ const NO_HTTP = {
     "Pages and components call their area's api/ services, which return records; only api/ talks to core/http.",
 };
 
+// `@ionic/react` is one module: a component taken from it by any screen lands in the start-up bundle.
+const LAZY_IONIC = {
+  '@ionic/react': {
+    importNames: [
+      'IonButtons',
+      'IonHeader',
+      'IonInfiniteScroll',
+      'IonInfiniteScrollContent',
+      'IonRefresher',
+      'IonRefresherContent',
+      'IonSpinner',
+      'IonTitle',
+      'IonToolbar',
+    ],
+    message:
+      'Taken from @ionic/react this component lands in the start-up bundle; screens take it from components/ionicParts.',
+  },
+};
+
 function restricted(includes, patterns) {
   return {
     includes,
     linter: {
       rules: {
-        style: { noRestrictedImports: { level: 'error', options: { patterns } } },
+        style: { noRestrictedImports: { level: 'error', options: { paths: LAZY_IONIC, patterns } } },
       },
     },
   };
@@ -58,6 +77,7 @@ export function featureFolders() {
 /** Every override, in order: a later override replaces an earlier one's patterns for the same file. */
 export function overrides(features) {
   const out = [
+    restricted(['app/src/**'], []),
     restricted(['app/src/core/**'], [NO_FEATURE, NO_COMPONENT, NO_CAPACITOR]),
     restricted(['app/src/core/platform/**'], [NO_FEATURE, NO_COMPONENT]),
     restricted(

@@ -1,13 +1,26 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { matchPath } from 'react-router-dom';
 import { LumoApp } from './App';
 import { installAppHandlers } from './appHandlers';
 import { DictService } from './core/dict/dictService';
 import { STARTUP_TIMEOUT_MS } from './core/http/httpClient';
 import { jsonReady } from './core/json/json';
 import { installWebApp } from './core/platform/webApp';
+import { routes } from './routes';
+
+/**
+ * Starts fetching the first screen's code and styles now, beside the dictionary, instead of once the router draws
+ * it; "/" opens the splash.
+ */
+function fetchFirstScreen(): void {
+  const path = window.location.pathname === '/' ? '/welcome' : window.location.pathname;
+  const route = routes.find((r) => matchPath({ path: r.path, end: true }, path) !== null);
+  void route?.page.preload().catch(() => undefined);
+}
 
 async function main(): Promise<void> {
+  fetchFirstScreen();
   await jsonReady;
   installAppHandlers();
   // The dictionary never holds the start longer than the start-up bound, whatever the network does.

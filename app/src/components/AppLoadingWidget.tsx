@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionicParts';
 import './components.css';
 
 /** A centred, thin circular progress indicator. */

@@ -1,7 +1,8 @@
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { pop, useScreenTitle } from '../core/routing/navigation';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionicParts';
 import './components.css';
 
 export type PageHeaderProps = {

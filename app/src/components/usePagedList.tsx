@@ -1,12 +1,12 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStillShown } from '../core/routing/navigation';
 import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
-} from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStillShown } from '../core/routing/navigation';
+} from './ionicParts';
 import './components.css';
 
 export type PageAnswer<T> = { records: T[]; total?: number };

@@ -1,25 +1,18 @@
-import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { pop } from './navigation';
 import './routing.css';
 
-/** A title bar with only the way back, for the screens the router itself shows (not found, code not loaded). */
+/**
+ * A title bar with only the way back, for the screens the router itself shows (not found, code not loaded). Plain
+ * elements drawn like Ionic's toolbar: these screens are part of the start-up bundle, Ionic's header is not.
+ */
 export function BackBar() {
   return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <button
-            type="button"
-            className="routing-back"
-            aria-label="返回"
-            data-testid="page-back"
-            onClick={pop}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <div className="routing-backbar">
+      <button type="button" className="routing-back" aria-label="返回" data-testid="page-back" onClick={pop}>
+        <IonIcon icon={arrowBack} aria-hidden="true" />
+      </button>
+    </div>
   );
 }

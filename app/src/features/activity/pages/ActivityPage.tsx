@@ -1,15 +1,10 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppCarousel } from '../../../components/AppCarousel';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
 import { AppConfig } from '../../../core/config/appConfig';
 import { push, useStillShown } from '../../../core/routing/navigation';

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import {
   type KeyboardEvent,
   type PointerEvent,
@@ -9,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { IonSpinner } from '../../../components/ionicParts';
 import { useStillShown } from '../../../core/routing/navigation';
 import { getCaptcha, validateCaptcha } from '../api/loginApi';
 import {

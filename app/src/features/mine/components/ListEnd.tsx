@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../components/ionicParts';
 import type { PagedList } from '../../../components/usePagedList';
 import './mine.css';
 

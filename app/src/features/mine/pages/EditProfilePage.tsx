@@ -1,7 +1,8 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppToast } from '../../../components/AppToast';
+import { IonSpinner } from '../../../components/ionicParts';
 import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
 import { AuthService } from '../../../core/auth/authService';

@@ -1,8 +1,9 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { IonHeader, IonSpinner } from '../../../components/ionicParts';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
 import { pop, push, useQuery, useScreenTitle } from '../../../core/routing/navigation';
 import { GoodsItemCard } from '../components/GoodsItemCard';

@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, locationOutline } from 'ionicons/icons';
 import { type CSSProperties, useRef, useState } from 'react';
 import { AppToast } from '../../../components/AppToast';
+import { IonSpinner } from '../../../components/ionicParts';
 import { PageFooter } from '../../../components/PageFooter';
 import { PageHeader } from '../../../components/PageHeader';
 import { useIdempotencyKey } from '../../../components/useIdempotencyKey';

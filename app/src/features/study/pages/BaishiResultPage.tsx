@@ -1,8 +1,9 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle, hourglassOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
+import { IonSpinner } from '../../../components/ionicParts';
 import { PageHeader } from '../../../components/PageHeader';
 import { useLoad } from '../../../components/useLoad';
 import { go } from '../../../core/routing/navigation';

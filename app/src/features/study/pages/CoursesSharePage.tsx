@@ -1,7 +1,8 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
+import { IonSpinner } from '../../../components/ionicParts';
 import { PageHeader } from '../../../components/PageHeader';
 import { useLoad } from '../../../components/useLoad';
 import { push, useQuery } from '../../../core/routing/navigation';

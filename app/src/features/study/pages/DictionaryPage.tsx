@@ -1,9 +1,10 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { IonSpinner } from '../../../components/ionicParts';
 import { PagedListInfinite, usePagedList } from '../../../components/usePagedList';
 import { push } from '../../../core/routing/navigation';
 import { DICTIONARY_PAGE_SIZE, DictionaryApi } from '../api/dictionaryApi';

@@ -1,10 +1,11 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type ReactElement, useEffect } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
+import { IonSpinner } from '../../../components/ionicParts';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
 import { userProvider } from '../../../core/auth/userProvider';
 import { push } from '../../../core/routing/navigation';

@@ -1,9 +1,10 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
+import { IonSpinner } from '../../../components/ionicParts';
 import { PageFooter } from '../../../components/PageFooter';
 import { useLoad } from '../../../components/useLoad';
 import { replace, useQuery, useStillShown } from '../../../core/routing/navigation';

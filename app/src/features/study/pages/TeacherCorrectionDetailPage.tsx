@@ -1,8 +1,9 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
+import { IonSpinner } from '../../../components/ionicParts';
 import { useLoad } from '../../../components/useLoad';
 import { push, useQuery, useStillShown } from '../../../core/routing/navigation';
 import { StudyApi } from '../api/studyApi';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../../components/ionicParts';
 import type { LoginFlow } from './useLoginFlow';
 
 /** The second view: back to the phone view, where the code went, resend, the four boxes and "登录". */

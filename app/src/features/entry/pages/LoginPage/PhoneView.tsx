@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../../components/ionicParts';
 import { pop } from '../../../../core/routing/navigation';
 import { phoneValid } from '../../model/loginRules';
 import { AgreementLinks } from './AgreementLinks';

@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, storefrontOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppCachedImage } from '../../../../components/AppCachedImage';
+import { IonSpinner } from '../../../../components/ionicParts';
 import { PagedListInfinite, usePagedList } from '../../../../components/usePagedList';
 import { asText, type JsonMap } from '../../../../core/json/json';
 import { push, useStillShown } from '../../../../core/routing/navigation';

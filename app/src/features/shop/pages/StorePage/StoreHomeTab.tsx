@@ -1,8 +1,9 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline, storefrontOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppCachedImage } from '../../../../components/AppCachedImage';
 import { AppCarousel } from '../../../../components/AppCarousel';
+import { IonSpinner } from '../../../../components/ionicParts';
 import { AuthService } from '../../../../core/auth/authService';
 import { AppConfig } from '../../../../core/config/appConfig';
 import { push, useStillShown } from '../../../../core/routing/navigation';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   calendarOutline,
   chevronForward,
@@ -9,6 +9,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppToast } from '../../../../components/AppToast';
+import { IonSpinner } from '../../../../components/ionicParts';
 import { AuthService } from '../../../../core/auth/authService';
 import { userProvider } from '../../../../core/auth/userProvider';
 import type { JsonMap } from '../../../../core/json/json';
