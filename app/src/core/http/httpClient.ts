@@ -1,4 +1,4 @@
-import ky, { type KyInstance } from 'ky';
+import wretch, { type ConfiguredMiddleware, type WretchOptions } from 'wretch';
 import { TokenStorage } from '../auth/tokenStorage';
 import { AppConfig } from '../config/appConfig';
 import { asInt, asList, asText, isJsonMap, type JsonMap, parseJson, stringifyJson } from '../json/json';
@@ -10,7 +10,6 @@ export const STARTUP_TIMEOUT_MS = 5_000;
 /** One call is sent again after a token refresh at most this often; then its 401 is passed on. */
 const MAX_RESENDS = 2;
 
-const LOCAL_HEADER = 'x-lumo-local';
 const UNAUTHORIZED_BODY = { success: false, code: '401', msg: '登录已过期，请重新登录' };
 const LOGIN_FLOW = new Set([
   '/api/login/getCaptchaV3',
@@ -49,7 +48,8 @@ export type HttpHandlers = {
   refresh?: () => Promise<boolean>;
 };
 
-let client: KyInstance | null = null;
+type Client = ReturnType<typeof createClient>;
+let client: Client | null = null;
 let refreshWaiter: Promise<boolean> | null = null;
 let refreshToken: () => Promise<boolean> = async () => false;
 
@@ -84,70 +84,78 @@ function _waitForRefresh(): Promise<boolean> {
   return waiter;
 }
 
-function createClient(): KyInstance {
-  return ky.create({
-    timeout: false,
-    // Re-sends happen only when forced after a refresh; network errors and other statuses are never retried.
-    retry: { limit: MAX_RESENDS, methods: [], statusCodes: [], afterStatusCodes: [], retryOnTimeout: false },
-    fetch: (input, init) => globalThis.fetch(input, init),
-    hooks: {
-      beforeRequest: [
-        async ({ request }) => {
-          const token = await TokenStorage.getToken();
-          if (token) {
-            request.headers.set('Authorization', `Bearer ${token}`);
-            request.headers.set('Client-Type', 'APP');
-            return undefined;
-          }
-          if (needsNoToken(restPath(request.url))) return undefined;
-          return new Response(JSON.stringify(UNAUTHORIZED_BODY), {
-            status: 401,
-            headers: { 'Content-Type': 'application/json', [LOCAL_HEADER]: '1' },
-          });
-        },
-      ],
-      afterResponse: [
-        async ({ request, response, retryCount }) => {
-          // The locally made 401 is an ordinary answer for the caller: no error, no refresh.
-          if (response.headers.get(LOCAL_HEADER)) {
-            return new Response(await response.text(), { status: 200, headers: response.headers });
-          }
-          if (
-            response.status !== 401 ||
-            _isExcludedPath(restPath(request.url)) ||
-            retryCount >= MAX_RESENDS
-          ) {
-            return undefined;
-          }
-          if (!(await _waitForRefresh())) return undefined;
-          return ky.retry({ request: await _retryRequest(request), code: 'TOKEN_REFRESHED', delay: 0 });
-        },
-      ],
-    },
-  });
+type Send = (url: string, options: WretchOptions) => Promise<Response>;
+
+/**
+ * Every request passes here: the token goes on (or a call that needs one is answered locally), and a 401 waits for
+ * the one shared refresh, then goes out again with the new token, at most MAX_RESENDS times.
+ */
+const tokenHandling: ConfiguredMiddleware = (next: Send) => async (url, options) => {
+  const token = await TokenStorage.getToken();
+  if (!token && !needsNoToken(restPath(url))) {
+    // The locally made 401 is an ordinary answer for the caller: no error, no refresh.
+    return new Response(JSON.stringify(UNAUTHORIZED_BODY), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+  let sent = token ? withToken(options, token) : options;
+  let response = await next(url, sent);
+  for (let resends = 0; response.status === 401 && resends < MAX_RESENDS; resends++) {
+    if (_isExcludedPath(restPath(url)) || !(await _waitForRefresh())) break;
+    sent = await _retryRequest(sent);
+    response = await next(url, sent);
+  }
+  return response;
+};
+
+function withToken(options: WretchOptions, token: string): WretchOptions {
+  const headers = new Headers(options.headers);
+  headers.set('Authorization', `Bearer ${token}`);
+  headers.set('Client-Type', 'APP');
+  return { ...options, headers };
 }
 
-async function _retryRequest(request: Request): Promise<Request> {
-  const headers = new Headers(request.headers);
+async function _retryRequest(options: WretchOptions): Promise<WretchOptions> {
+  const headers = new Headers(options.headers);
   const token = await TokenStorage.getToken();
   if (token !== null) headers.set('Authorization', `Bearer ${token}`);
   headers.set('Client-Type', 'APP');
-  return new Request(request, { headers });
+  return { ...options, headers };
 }
 
-function api(): KyInstance {
+function createClient() {
+  return (
+    wretch()
+      .middlewares([tokenHandling])
+      // A status other than 2xx throws, named by its status.
+      .customError(async (error, response) => {
+        error.message = `HTTP ${response.status}`;
+        return error;
+      })
+  );
+}
+
+function api(): Client {
   client ??= createClient();
   return client;
 }
 
-function searchParams(params: Params | undefined): Record<string, string> | undefined {
-  if (!params) return undefined;
-  const out: Record<string, string> = {};
+/** The address with its query; a value that is an object or a list goes as its JSON text. */
+function withQuery(address: string, params: Params | undefined): string {
+  if (!params) return address;
+  const query = new URLSearchParams();
   for (const [k, v] of Object.entries(params)) {
     if (v === undefined) continue;
-    out[k] = v === null ? 'null' : isJsonMap(v) || Array.isArray(v) ? stringifyJson(v) : String(v);
+    query.append(k, v === null ? 'null' : isJsonMap(v) || Array.isArray(v) ? stringifyJson(v) : String(v));
   }
-  return out;
+  const text = query.toString();
+  return text === '' ? address : `${address}?${text}`;
+}
+
+/** No bound unless one is asked for (see `RequestOptions.timeout`). */
+function bound(options: RequestOptions): RequestInit {
+  return options.timeout === undefined ? {} : { signal: AbortSignal.timeout(options.timeout) };
 }
 
 async function readAnswer(response: Response): Promise<JsonMap> {
@@ -182,10 +190,10 @@ export const HttpClient = {
     if (params) {
       for (const key of Object.keys(params)) if (params[key] === null) delete params[key];
     }
-    const response = await api().get(url(path), {
-      searchParams: searchParams(params),
-      timeout: options.timeout ?? false,
-    });
+    const response = await api()
+      .options(bound(options))
+      .get(withQuery(url(path), params))
+      .res();
     return readAnswer(response);
   },
 
@@ -202,12 +210,10 @@ export const HttpClient = {
     const headers: Record<string, string> = {};
     if (body !== null) headers['Content-Type'] = 'application/json';
     if (options.idempotencyKey !== undefined) headers[IDEMPOTENCY_HEADER] = options.idempotencyKey;
-    const response = await api().post(url(path), {
-      ...(body === null ? {} : { body: stringifyJson(body) }),
-      headers,
-      searchParams: searchParams(params),
-      timeout: options.timeout ?? false,
-    });
+    const response = await api()
+      .options({ ...bound(options), headers, ...(body === null ? {} : { body: stringifyJson(body) }) })
+      .fetch('POST', withQuery(url(path), params))
+      .res();
     return readAnswer(response);
   },
 };
