@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
@@ -140,6 +141,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   });
   registerAuth(app);
   registerIdempotency(app);
+  // REST answers above 1 KB go compressed to clients that accept it (a page of twenty goods: 6.9 KB, 1.3 KB gzipped).
+  // Only JSON: the build's files carry their compressed twins and pictures gain nothing. Registered after the
+  // idempotency plugin, whose hook keeps the answer text before it is compressed.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    customTypes: (type: string) => /^application\/json\b/.test(type),
+  });
 
   const restRoutes: RouteEntry[] = [];
   app.decorate('restRoutes', restRoutes);
