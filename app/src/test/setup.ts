@@ -1,10 +1,13 @@
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { drawEveryRow } from '../components/PagedListItems';
 import { jsonReady } from '../core/json/json';
 
 // A screen's first render loads Ionic's components; on a busy machine that alone can pass the 1 s default wait.
 configure({ asyncUtilTimeout: 4_000 });
+// jsdom lays nothing out: a windowed list would measure every row as 0.
+drawEveryRow();
 
 class NoopObserver {
   observe(): void {}

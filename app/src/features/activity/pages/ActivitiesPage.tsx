@@ -13,6 +13,7 @@ import { userProvider } from '../../../core/auth/userProvider';
 import { push, useStillShown } from '../../../core/routing/navigation';
 import { MyActivityApi } from '../api/myActivityApi';
 import '../components/activity.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import { dayOf, type MyActivityItem } from '../model/activityModel';
 import { activityDetailPath } from '../routes';
 
@@ -78,10 +79,9 @@ export default function ActivitiesPage() {
   } else {
     body = (
       <div>
-        {list.items.map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one activity may show twice (signed up for one's own)
-          <MyActivityCard key={`${item.id}:${i}`} item={item} />
-        ))}
+        <PagedListItems list={list} itemKey={(item, i) => `${item.id}:${i}`} estimateSize={100}>
+          {(item) => <MyActivityCard item={item} />}
+        </PagedListItems>
         {list.hasMore && !(list.failed && !list.loading) ? (
           <div className="act-list__more" data-testid="my-activity-more">
             <IonSpinner aria-label="加载中" name="circular" />

@@ -12,6 +12,7 @@ import { ActivityService } from '../api/activityService';
 import { ActivityListRow } from '../components/ActivityCard';
 import { ActivitySearchBar } from '../components/ActivitySearchBar';
 import '../components/activity.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import { type ActivityItem, listFilter } from '../model/activityModel';
 import { activityDetailPath } from '../routes';
 
@@ -92,10 +93,9 @@ export default function ActivityListPage() {
   } else {
     body = (
       <div className="act-list">
-        {list.items.map((a, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended or replaced whole, and an activity may recur across pages
-          <ActivityListRow key={`${a.id}:${i}`} activity={a} onTap={_openDetail} />
-        ))}
+        <PagedListItems list={list} itemKey={(a, i) => `${a.id}:${i}`} estimateSize={100}>
+          {(a) => <ActivityListRow activity={a} onTap={_openDetail} />}
+        </PagedListItems>
         {list.hasMore && !(list.failed && !list.loading) && (
           <div className="act-list__more" data-testid="activity-more">
             <IonSpinner aria-label="加载中" name="circular" />

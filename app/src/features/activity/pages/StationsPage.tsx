@@ -10,6 +10,7 @@ import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../co
 import { StationApi } from '../api/stationApi';
 import { BottomSheet } from '../components/BottomSheet';
 import '../components/activity.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import type { StationItem } from '../model/activityModel';
 
 const PAGE_SIZE = 20;
@@ -85,10 +86,9 @@ export default function StationsPage() {
   } else {
     body = (
       <div>
-        {list.items.map((s, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended or replaced whole
-          <StationCard key={`${s.id}:${i}`} station={s} onTap={setOpen} />
-        ))}
+        <PagedListItems list={list} itemKey={(s, i) => `${s.id}:${i}`} estimateSize={100}>
+          {(s) => <StationCard station={s} onTap={setOpen} />}
+        </PagedListItems>
         {list.hasMore && !(list.failed && !list.loading) && (
           <div className="act-list__more" data-testid="station-more">
             <IonSpinner aria-label="加载中" name="circular" />

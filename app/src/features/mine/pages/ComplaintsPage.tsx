@@ -10,6 +10,7 @@ import { push } from '../../../core/routing/navigation';
 import { ComplaintApi } from '../api/complaintApi';
 import { ListEnd } from '../components/ListEnd';
 import '../components/mine.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import { StateChip } from '../components/StateChip';
 import { useOnReturn } from '../components/useOnReturn';
 import { type Complaint, LIST_PAGE_SIZE } from '../model/records';
@@ -30,16 +31,17 @@ export default function ComplaintsPage() {
   else {
     body = (
       <div className="mine-body mine-body--fab">
-        {list.items.map((c, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: complaints carry no id the screen reads
-          <div key={i} className="mine-card mine-complaint" data-testid="complaint-card">
-            <div className="mine-line__main">
-              <div className="mine-complaint__title">{c.title}</div>
-              <div className="mine-line__sub">{c.date}</div>
+        <PagedListItems list={list} itemKey={(_, i) => String(i)} estimateSize={100}>
+          {(c) => (
+            <div className="mine-card mine-complaint" data-testid="complaint-card">
+              <div className="mine-line__main">
+                <div className="mine-complaint__title">{c.title}</div>
+                <div className="mine-line__sub">{c.date}</div>
+              </div>
+              <StateChip text={c.status} />
             </div>
-            <StateChip text={c.status} />
-          </div>
-        ))}
+          )}
+        </PagedListItems>
         <ListEnd list={list} />
       </div>
     );

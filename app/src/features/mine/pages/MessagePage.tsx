@@ -12,6 +12,7 @@ import { MessageApi } from '../api/messageApi';
 import { ListEnd } from '../components/ListEnd';
 import { MineDialog } from '../components/MineDialog';
 import '../components/mine.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import { excerpt, MESSAGE_PAGE_SIZE, type Message, oneLessUnread } from '../model/message';
 
 /** The message centre: the user's messages with the unread count; a tap shows one and marks it read. */
@@ -80,29 +81,32 @@ export default function MessagePage() {
   } else {
     body = (
       <div className="mine-lines mine-messages">
-        {list.items.map((m, i) => (
-          <button
-            key={m.id || `#${i}`}
-            type="button"
-            className="mine-message"
-            data-testid="message-row"
-            onClick={() => _markReadAndShow(m)}
-          >
-            <span className="mine-message__icon" aria-hidden="true">
-              <IonIcon icon={notificationsOutline} aria-hidden="true" />
-              {!m.read && <span className="mine-message__dot" data-testid="unread-dot" />}
-            </span>
-            <span className="mine-line__main">
-              <span
-                className={m.read ? 'mine-message__title' : 'mine-message__title mine-message__title--unread'}
-              >
-                {m.title ?? ''}
+        <PagedListItems list={list} itemKey={(m, i) => m.id || `#${i}`} estimateSize={100}>
+          {(m) => (
+            <button
+              type="button"
+              className="mine-message"
+              data-testid="message-row"
+              onClick={() => _markReadAndShow(m)}
+            >
+              <span className="mine-message__icon" aria-hidden="true">
+                <IonIcon icon={notificationsOutline} aria-hidden="true" />
+                {!m.read && <span className="mine-message__dot" data-testid="unread-dot" />}
               </span>
-              <span className="mine-message__excerpt">{excerpt(m.content)}</span>
-              <span className="mine-message__date">{m.createDate}</span>
-            </span>
-          </button>
-        ))}
+              <span className="mine-line__main">
+                <span
+                  className={
+                    m.read ? 'mine-message__title' : 'mine-message__title mine-message__title--unread'
+                  }
+                >
+                  {m.title ?? ''}
+                </span>
+                <span className="mine-message__excerpt">{excerpt(m.content)}</span>
+                <span className="mine-message__date">{m.createDate}</span>
+              </span>
+            </button>
+          )}
+        </PagedListItems>
         {list.hasMore && <ListEnd list={list} />}
       </div>
     );

@@ -12,6 +12,7 @@ import { push, useQuery } from '../../../core/routing/navigation';
 import { OrderService } from '../api/orderService';
 import { OrderCard } from '../components/OrderCard';
 import '../components/orders.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import { ORDER_PAGE_SIZE, ORDER_TABS, type OrderSummary, tabFromType } from '../model/orderModel';
 import { orderDetailPath } from '../routes';
 
@@ -64,9 +65,9 @@ export default function OrdersPage() {
     else if (list.failed && !list.loading) footer = null;
     body = (
       <div className="orders-list">
-        {list.items.map((order, i) => (
-          <OrderCard key={order.id || `#${i}`} order={order} onOpen={_openDetail} />
-        ))}
+        <PagedListItems list={list} itemKey={(order, i) => order.id || `#${i}`} estimateSize={100}>
+          {(order) => <OrderCard order={order} onOpen={_openDetail} />}
+        </PagedListItems>
         {footer && <div className="orders-footer">{footer}</div>}
       </div>
     );

@@ -7,6 +7,7 @@ import { Colors } from '../../../core/theme/colors';
 import { UserCentreApi } from '../api/userCentreApi';
 import { ListEnd } from '../components/ListEnd';
 import '../components/mine.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import { LIST_PAGE_SIZE, type ScoreRecord } from '../model/records';
 
 export default function ScoreLogPage() {
@@ -18,18 +19,19 @@ export default function ScoreLogPage() {
 
   let body = (
     <div className="mine-lines">
-      {list.items.map((r, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: log lines carry no id the screen reads
-        <div key={i} className="mine-line" data-testid="score-line">
-          <div className="mine-line__main">
-            <div className="mine-line__title">{r.reason}</div>
-            <div className="mine-line__sub">{r.createDate}</div>
+      <PagedListItems list={list} itemKey={(_, i) => String(i)} estimateSize={100}>
+        {(r) => (
+          <div className="mine-line" data-testid="score-line">
+            <div className="mine-line__main">
+              <div className="mine-line__title">{r.reason}</div>
+              <div className="mine-line__sub">{r.createDate}</div>
+            </div>
+            <span className="mine-score" style={{ color: r.gained ? Colors.chipGreen : Colors.chipRed }}>
+              {r.label}
+            </span>
           </div>
-          <span className="mine-score" style={{ color: r.gained ? Colors.chipGreen : Colors.chipRed }}>
-            {r.label}
-          </span>
-        </div>
-      ))}
+        )}
+      </PagedListItems>
       <ListEnd list={list} idle="nothing" />
     </div>
   );

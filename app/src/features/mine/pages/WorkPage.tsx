@@ -7,6 +7,7 @@ import { push } from '../../../core/routing/navigation';
 import { UserCentreApi } from '../api/userCentreApi';
 import { ListEnd } from '../components/ListEnd';
 import '../components/mine.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import { StateChip } from '../components/StateChip';
 import { LIST_PAGE_SIZE, type Work } from '../model/records';
 import { workDetailPath } from '../routes';
@@ -20,21 +21,22 @@ export default function WorkPage() {
 
   let body = (
     <div className="mine-lines">
-      {list.items.map((w, i) => (
-        <button
-          key={w.id || `#${i}`}
-          type="button"
-          className="mine-line"
-          data-testid="work-line"
-          onClick={() => push(workDetailPath(w.id), w)}
-        >
-          <div className="mine-line__main">
-            <div className="mine-line__title">{w.title}</div>
-            <div className="mine-line__sub">{w.createDate}</div>
-          </div>
-          <StateChip text={w.status} />
-        </button>
-      ))}
+      <PagedListItems list={list} itemKey={(w, i) => w.id || `#${i}`} estimateSize={100}>
+        {(w) => (
+          <button
+            type="button"
+            className="mine-line"
+            data-testid="work-line"
+            onClick={() => push(workDetailPath(w.id), w)}
+          >
+            <div className="mine-line__main">
+              <div className="mine-line__title">{w.title}</div>
+              <div className="mine-line__sub">{w.createDate}</div>
+            </div>
+            <StateChip text={w.status} />
+          </button>
+        )}
+      </PagedListItems>
       <ListEnd list={list} idle="nothing" />
     </div>
   );

@@ -4,6 +4,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { IonHeader, IonSpinner } from '../../../components/ionicParts';
+import { PagedListItems } from '../../../components/PagedListItems';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
 import { pop, push, useQuery, useScreenTitle } from '../../../core/routing/navigation';
 import { GoodsItemCard } from '../components/GoodsItemCard';
@@ -72,10 +73,10 @@ export default function GoodsListPage() {
   } else {
     body = (
       <div className="goods-list">
-        {list.items.map((g, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended or replaced whole, and a goods may recur across pages
-          <GoodsItemCard key={`${g.id}:${i}`} goods={g} onTap={_goDetail} />
-        ))}
+        {/* Pages are only appended or replaced whole, and a goods may recur across pages: keyed by place too. */}
+        <PagedListItems list={list} itemKey={(g, i) => `${g.id}:${i}`} estimateSize={120}>
+          {(g) => <GoodsItemCard goods={g} onTap={_goDetail} />}
+        </PagedListItems>
         {/* After a failed page the shared infinite scroll shows its retry row in place of the spinner. */}
         {list.hasMore && !(list.failed && !list.loading) && (
           <div className="goods-list__more" data-testid="goods-more">

@@ -11,6 +11,7 @@ import { DICTIONARY_PAGE_SIZE, DictionaryApi } from '../api/dictionaryApi';
 import { ReaderSearchRow } from '../components/ReaderSearchRow';
 import { SectionPage } from '../components/SectionPage';
 import '../components/reader.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import type { DictEntry } from '../model/dictEntry';
 import { dictionaryDetailPath } from '../routesReader';
 
@@ -66,10 +67,9 @@ export default function DictionaryPage() {
   else {
     body = (
       <div className="reader-list">
-        {list.items.map((e, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended or replaced whole
-          <DictRow key={`${e.id}:${i}`} entry={e} />
-        ))}
+        <PagedListItems list={list} itemKey={(e, i) => `${e.id}:${i}`} estimateSize={100}>
+          {(e) => <DictRow entry={e} />}
+        </PagedListItems>
         {list.hasMore && !(list.failed && !list.loading) && (
           <div className="reader-more" data-testid="list-more">
             <IonSpinner aria-label="加载中" name="circular" />

@@ -11,6 +11,7 @@ import { LAOZI_PAGE_SIZE, LaoziApi } from '../api/laoziApi';
 import { ReaderSearchRow } from '../components/ReaderSearchRow';
 import { SectionPage } from '../components/SectionPage';
 import '../components/reader.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import type { Chapter } from '../model/chapter';
 import { ReaderStore, type ReadingPosition } from '../model/readerStore';
 import { type LaoziDetailPayload, laoziDetailPath } from '../routesReader';
@@ -105,10 +106,9 @@ export default function LaoziPage() {
   } else {
     body = (
       <div className="reader-list">
-        {list.items.map((c, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended or replaced whole
-          <ChapterCard key={`${c.id}:${i}`} chapter={c} />
-        ))}
+        <PagedListItems list={list} itemKey={(c, i) => `${c.id}:${i}`} estimateSize={100}>
+          {(c) => <ChapterCard chapter={c} />}
+        </PagedListItems>
         {list.hasMore && !(list.failed && !list.loading) && (
           <div className="reader-more" data-testid="list-more">
             <IonSpinner aria-label="加载中" name="circular" />

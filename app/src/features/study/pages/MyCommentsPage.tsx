@@ -14,6 +14,7 @@ import { StudyApi } from '../api/studyApi';
 import { SectionPage } from '../components/SectionPage';
 import { InputSheet } from '../components/StudyOverlays';
 import '../components/studyDesk.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import { refusalText, StudyTexts, studySucceeded } from '../model/section';
 import { Inquiry } from '../model/studyRecords';
 
@@ -88,10 +89,9 @@ export default function MyCommentsPage() {
   else {
     body = (
       <div className="sd-list">
-        {list.items.map((inquiry, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the student's list shows no inquiry id
-          <InquiryCard key={i} inquiry={inquiry} />
-        ))}
+        <PagedListItems list={list} itemKey={(_, i) => String(i)} estimateSize={100}>
+          {(inquiry) => <InquiryCard inquiry={inquiry} />}
+        </PagedListItems>
         {list.hasMore && !list.failed && (
           <div className="sd-list-footer">
             <IonSpinner aria-label="加载中" name="circular" />

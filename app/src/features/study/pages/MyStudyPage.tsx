@@ -12,6 +12,7 @@ import { push } from '../../../core/routing/navigation';
 import { StudyApi } from '../api/studyApi';
 import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import { MyStudyRecord, RECORD_STATUS, StudyRecordsChanged, scorePassed } from '../model/studyRecords';
 import { COURSES_LIST_PATH, studyQuestionsPath } from '../routesStudy';
 
@@ -90,9 +91,9 @@ export default function MyStudyPage() {
   else {
     body = (
       <div className="sd-list">
-        {list.items.map((r, i) => (
-          <StudyCard key={r.id || `#${i}`} record={r} />
-        ))}
+        <PagedListItems list={list} itemKey={(r, i) => r.id || `#${i}`} estimateSize={100}>
+          {(r) => <StudyCard record={r} />}
+        </PagedListItems>
         {list.hasMore && !list.failed && (
           <div className="sd-list-footer">
             <IonSpinner aria-label="加载中" name="circular" />

@@ -11,6 +11,7 @@ import { StudyApi } from '../api/studyApi';
 import { SectionPage } from '../components/SectionPage';
 import { InputSheet } from '../components/StudyOverlays';
 import '../components/studyDesk.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import { refusalText, StudyTexts, studySucceeded } from '../model/section';
 import { TeacherInquiry } from '../model/studyTeacher';
 
@@ -97,14 +98,9 @@ export default function TeacherCommentsPage() {
   else {
     body = (
       <div className="sd-list sd-list--plain">
-        {list.items.map((inquiry, i) => (
-          <InquiryCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: a server id may be absent or repeat
-            key={`${String(inquiry.id)}#${i}`}
-            inquiry={inquiry}
-            onReply={() => _showReply(inquiry)}
-          />
-        ))}
+        <PagedListItems list={list} itemKey={(inquiry, i) => `${String(inquiry.id)}#${i}`} estimateSize={100}>
+          {(inquiry) => <InquiryCard inquiry={inquiry} onReply={() => _showReply(inquiry)} />}
+        </PagedListItems>
         {list.hasMore && !list.failed && (
           <div className="sd-list-footer">
             <IonSpinner aria-label="加载中" name="circular" />

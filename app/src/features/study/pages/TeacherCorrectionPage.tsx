@@ -9,6 +9,7 @@ import { push } from '../../../core/routing/navigation';
 import { StudyApi } from '../api/studyApi';
 import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import { CorrectionItem, isPendingCorrection } from '../model/studyTeacher';
 import { correctionDetailPath } from '../routesStudy';
 
@@ -65,9 +66,9 @@ export default function TeacherCorrectionPage() {
   else {
     body = (
       <div className="sd-list sd-list--plain">
-        {list.items.map((item, i) => (
-          <CorrectionCard key={item.id || `#${i}`} item={item} />
-        ))}
+        <PagedListItems list={list} itemKey={(item, i) => item.id || `#${i}`} estimateSize={100}>
+          {(item) => <CorrectionCard item={item} />}
+        </PagedListItems>
         {list.hasMore && !list.failed && (
           <div className="sd-list-footer">
             <IonSpinner aria-label="加载中" name="circular" />

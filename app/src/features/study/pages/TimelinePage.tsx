@@ -7,6 +7,7 @@ import { PageHeader } from '../../../components/PageHeader';
 import { PagedListInfinite, usePagedList } from '../../../components/usePagedList';
 import { TIMELINE_PAGE_SIZE, TimelineApi } from '../api/timelineApi';
 import '../components/reader.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import type { TimelineEntry } from '../model/timeline';
 
 function TimelineRow({ entry }: { entry: TimelineEntry }) {
@@ -53,10 +54,9 @@ export default function TimelinePage() {
   } else {
     body = (
       <div className="timeline">
-        {list.items.map((e, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended
-          <TimelineRow key={i} entry={e} />
-        ))}
+        <PagedListItems list={list} itemKey={(_, i) => String(i)} estimateSize={100}>
+          {(e) => <TimelineRow entry={e} />}
+        </PagedListItems>
         {list.hasMore && !(list.failed && !list.loading) && (
           <div className="reader-more" data-testid="list-more">
             <IonSpinner aria-label="加载中" name="circular" />

@@ -3,6 +3,7 @@ import { arrowDown, arrowUp, storefrontOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppCachedImage } from '../../../../components/AppCachedImage';
 import { IonSpinner } from '../../../../components/ionicParts';
+import { PagedListItems } from '../../../../components/PagedListItems';
 import { PagedListInfinite, usePagedList } from '../../../../components/usePagedList';
 import { asText, type JsonMap } from '../../../../core/json/json';
 import { push, useStillShown } from '../../../../core/routing/navigation';
@@ -163,10 +164,9 @@ export function StoreGoodsTab({ store }: { store: StoreInfo }) {
               </div>
             ) : (
               <>
-                {list.items.map((g, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended or replaced whole
-                  <GoodsRow key={`${g.id}:${i}`} goods={g} />
-                ))}
+                <PagedListItems list={list} itemKey={(g, i) => `${g.id}:${i}`} estimateSize={100}>
+                  {(g) => <GoodsRow goods={g} />}
+                </PagedListItems>
                 {list.hasMore && !(list.failed && !list.loading) && (
                   <div className="store-more" data-testid="store-goods-more">
                     <IonSpinner aria-label="加载中" name="circular" />

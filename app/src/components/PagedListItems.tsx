@@ -1,0 +1,128 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { PagedList } from './usePagedList';
+import './components.css';
+
+// Rows kept drawn above and below the view: enough for a fast fling between two frames.
+const OVERSCAN = 6;
+// Before the scroller is known (the first frame) the first page is drawn as it is.
+const FIRST_ROWS = 20;
+
+let windowing = true;
+
+/** Unit tests run without layout (jsdom measures every row as 0), so there every row is drawn. */
+export function drawEveryRow(): void {
+  windowing = false;
+}
+
+type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/** The scrolling element of the `ion-content` around `el` (its inner scroller, once the content has drawn). */
+function useScroller(anchor: React.RefObject<HTMLElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const content = anchor.current?.closest('ion-content') as ScrollHost | null;
+    let live = true;
+    void content
+      ?.getScrollElement?.()
+      .then((el) => live && setScroller(el))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [anchor]);
+  return scroller;
+}
+
+/**
+ * The rows of a paged list, drawn only near the view: a long list keeps a bounded DOM, and an appended page costs
+ * only the rows that come into view. Place it where the screen drew `list.items.map(...)`, inside `IonContent`;
+ * the screen's own end row and `PagedListInfinite` follow it as before. Each row is measured as drawn (its margins
+ * included), and a screen covered by another keeps its rows' sizes, so back finds the list where it was left.
+ *
+ * ```tsx
+ * <PagedListItems list={list} className="goods-list" itemKey={(g, i) => `${g.id}:${i}`} estimateSize={122}>
+ *   {(g) => <GoodsItemCard goods={g} onTap={open} />}
+ * </PagedListItems>
+ * ```
+ */
+export function PagedListItems<T>({
+  list,
+  children,
+  itemKey,
+  estimateSize,
+  className,
+  testId,
+}: {
+  list: PagedList<T>;
+  children: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string;
+  /** A row's usual height in px, margins included; only the rows not yet drawn use it. */
+  estimateSize: number;
+  className?: string;
+  testId?: string;
+}) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const scroller = useScroller(box);
+  const items = list.items;
+  const [margin, setMargin] = useState(0);
+
+  const measure = useCallback(
+    (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLElement, Element>) => {
+      const index = Number((el as HTMLElement).dataset.index);
+      // A covered screen is not displayed: its rows measure 0, which must not replace what they were.
+      if ((el as HTMLElement).offsetParent === null) return v.measurementsCache[index]?.size ?? estimateSize;
+      return entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
+    },
+    [estimateSize],
+  );
+
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    getItemKey: (i) => itemKey(items[i] as T, i),
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    measureElement: measure,
+    enabled: windowing && scroller !== null,
+  });
+
+  // Where the rows start inside the scrolled content (what the screen draws above them may change height).
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !scroller || el.offsetParent === null) return;
+    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(top - margin) > 1) setMargin(top);
+  });
+
+  if (!windowing || scroller === null) {
+    const shown = windowing ? items.slice(0, FIRST_ROWS) : items;
+    return (
+      <div ref={box} className={className} data-testid={testId}>
+        {shown.map((item, i) => (
+          <div key={itemKey(item, i)} data-index={i} className="app-paged-row">
+            {children(item, i)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  const rows = virtualizer.getVirtualItems();
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  const before = first ? first.start - margin : 0;
+  const after = last ? virtualizer.getTotalSize() - (last.end - margin) : virtualizer.getTotalSize();
+  return (
+    <div ref={box} className={className} data-testid={testId}>
+      <div className="app-paged-spacer" style={{ height: Math.max(0, before) }} />
+      {rows.map((row) => (
+        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="app-paged-row">
+          {children(items[row.index] as T, row.index)}
+        </div>
+      ))}
+      <div className="app-paged-spacer" style={{ height: Math.max(0, after) }} />
+    </div>
+  );
+}
