@@ -5,11 +5,17 @@ test('a long list loads its next pages as the user scrolls to the end', async ({
   await page.goto('/shop/goods');
   const cards = shown(page).getByTestId('goods-card');
   await expect(cards.first()).toBeVisible();
-  const firstPage = await cards.count();
+  // The list draws only the rows near the view: the rows' places tell how far it reaches.
+  const lastRow = () =>
+    shown(page)
+      .locator('.app-paged-row')
+      .evaluateAll((rows) => Math.max(...rows.map((r) => Number((r as HTMLElement).dataset.index))));
+  // The first page holds twenty goods: a row past them came with the next page.
+  const firstPage = 20;
   await page.mouse.move(195, 500);
   await expect(async () => {
     await page.mouse.wheel(0, 4000);
-    expect(await cards.count()).toBeGreaterThan(firstPage);
+    expect(await lastRow()).toBeGreaterThanOrEqual(firstPage);
   }).toPass({ timeout: 15_000 });
 });
 
