@@ -1,7 +1,7 @@
 import { AuthService } from './core/auth/authService';
 import { HttpClient } from './core/http/httpClient';
 import { push } from './core/routing/navigation';
-import { loginPath } from './features/entry/routes';
+import { loginPath } from './features/entry/paths';
 
 /**
  * What the core leaves to the app, installed once at start (and by the screen tests' `renderPage`): the REST

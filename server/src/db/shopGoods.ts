@@ -1,6 +1,11 @@
 import type { PageBounds } from '../schemas/index.ts';
-import type { SpecialPrices } from '../shop/priceRules.ts';
 import { compact, containsPattern, type Db, money, parseColumn } from './shopUtil.ts';
+
+/** The members' prices a caller may see, as the detail answer writes them (decided in `shop/priceRules.ts`). */
+export interface SpecialPrices {
+  alliancePrice: string;
+  vipPrice: string;
+}
 
 export interface GoodsRow {
   seq: number;

@@ -1,4 +1,7 @@
-import type { GoodsRow } from '../db/shopGoods.ts';
+import type { GoodsRow, SpecialPrices } from '../db/shopGoods.ts';
+
+export type { SpecialPrices };
+
 import type { Membership } from '../db/shopMembers.ts';
 import { money } from '../db/shopUtil.ts';
 
@@ -19,11 +22,6 @@ export function unitPriceCents(goods: Priced, membership: Membership): number {
   if (goods.status === CLUB_STATE && membership.club && goods.vip_price_cents > 0)
     return goods.vip_price_cents;
   return goods.price_cents;
-}
-
-export interface SpecialPrices {
-  alliancePrice: string;
-  vipPrice: string;
 }
 
 /** The public answer: visitors see the declared state and the list price, never a members' price. */

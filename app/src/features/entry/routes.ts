@@ -6,6 +6,3 @@ export const entryRoutes: readonly AppRoute[] = [
   { path: '/login', page: lazyPage(() => import('./pages/LoginPage')) },
   { path: '/home', page: lazyPage(() => import('./pages/HomePage')) },
 ];
-
-export const homePath = () => '/home';
-export const loginPath = () => '/login';

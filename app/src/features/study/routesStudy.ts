@@ -1,5 +1,4 @@
 import { lazyPage } from '../../core/routing/lazyPage';
-import { pathWith } from '../../core/routing/paths';
 import type { AppRoute } from '../../core/routing/routeTypes';
 
 /** Study hub, study sets and results, my study, teachers and their desk. */
@@ -36,25 +35,3 @@ export const studyDeskRoutes: readonly AppRoute[] = [
   },
   { path: '/daomen/teacher/comments', page: lazyPage(() => import('./pages/TeacherCommentsPage')) },
 ];
-
-export const STUDY_HUB_PATH = '/daomen/study';
-export const MY_STUDY_PATH = '/daomen/my/study';
-export const MY_COMMENTS_PATH = '/daomen/my/comments';
-export const STUDY_RESULT_PATH = '/daomen/study/result';
-export const TEACHER_HOME_PATH = '/daomen/teacher/home';
-export const TEACHER_CORRECTION_PATH = '/daomen/teacher/correction';
-export const TEACHER_COMMENTS_PATH = '/daomen/teacher/comments';
-
-export const studyQuestionsPath = (q: { studyId?: string; courseId?: string }) =>
-  pathWith('/daomen/study/questions', { courseId: q.courseId, studyId: q.studyId });
-export const teacherDetailPath = (id: string) => pathWith('/daomen/teacher/detail', { id });
-export const correctionDetailPath = (id: string) => pathWith('/daomen/teacher/correction/detail', { id });
-export const correctionResultPath = (id: string) => pathWith('/daomen/teacher/correction/result', { id });
-
-// Screens of the section's other half, which the hub and my study open.
-export const LAOZI_PATH = '/daomen/laozi';
-export const DICTIONARY_PATH = '/daomen/dictionary';
-export const COURSES_LIST_PATH = '/daomen/courses/list';
-export const RANK_PATH = '/daomen/rank';
-export const BAISHI_PATH = '/daomen/baishi';
-export const TIMELINE_PATH = '/daomen/timeline';

@@ -15,7 +15,7 @@ import { MyActivityApi } from '../api/myActivityApi';
 import '../components/activity.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import { dayOf, type MyActivityItem } from '../model/activityModel';
-import { activityDetailPath } from '../routes';
+import { activityDetailPath } from '../paths';
 
 const PAGE_SIZE = 20;
 

@@ -14,7 +14,7 @@ import { ActivitySearchBar } from '../components/ActivitySearchBar';
 import '../components/activity.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import { type ActivityItem, listFilter } from '../model/activityModel';
-import { activityDetailPath } from '../routes';
+import { activityDetailPath } from '../paths';
 
 const PAGE_SIZE = 20;
 

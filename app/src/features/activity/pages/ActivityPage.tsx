@@ -13,7 +13,7 @@ import { ActivityCard } from '../components/ActivityCard';
 import { ActivitySearchBar } from '../components/ActivitySearchBar';
 import '../components/activity.css';
 import { type ActivityItem, type AdvItem, YES } from '../model/activityModel';
-import { activityDetailPath, activityListPath, COURSE_LIST_PATH } from '../routes';
+import { activityDetailPath, activityListPath, COURSE_LIST_PATH } from '../paths';
 
 export const ACTIVITY_BANNER_CID = '1838839781181767682';
 const SECTION_SIZE = 6;

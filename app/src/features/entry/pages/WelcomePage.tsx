@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { go, useStillShown } from '../../../core/routing/navigation';
-import { homePath } from '../routes';
+import { homePath } from '../paths';
 import './WelcomePage.css';
 
 const SPLASH_MS = 2000;

@@ -13,7 +13,7 @@ import { useConfirm } from '../components/MineDialog';
 import '../components/mine.css';
 import { useOnReturn } from '../components/useOnReturn';
 import type { Address } from '../model/address';
-import { addressAddPath, addressEditPath } from '../routes';
+import { addressAddPath, addressEditPath } from '../paths';
 
 export default function AddressPage() {
   const stillShown = useStillShown();

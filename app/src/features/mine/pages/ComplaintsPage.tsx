@@ -14,7 +14,7 @@ import { PagedListItems } from '../../../components/PagedListItems';
 import { StateChip } from '../components/StateChip';
 import { useOnReturn } from '../components/useOnReturn';
 import { type Complaint, LIST_PAGE_SIZE } from '../model/records';
-import { complaintsAddPath } from '../routes';
+import { complaintsAddPath } from '../paths';
 
 export default function ComplaintsPage() {
   const list = usePagedList<Complaint>({

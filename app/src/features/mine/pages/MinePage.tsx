@@ -30,8 +30,8 @@ import { AuthService } from '../../../core/auth/authService';
 import { userProvider } from '../../../core/auth/userProvider';
 import { AppConfig } from '../../../core/config/appConfig';
 import { push, useStillShown } from '../../../core/routing/navigation';
-import { cartPath, groupPath, vipPath } from '../../shop/routes';
-import { TEACHER_HOME_PATH } from '../../study/routesStudy';
+import { cartPath, groupPath, vipPath } from '../../shop/paths';
+import { TEACHER_HOME_PATH } from '../../study/pathsStudy';
 import { MessageApi } from '../api/messageApi';
 import { UserCentreApi } from '../api/userCentreApi';
 import '../components/mine.css';
@@ -49,7 +49,7 @@ import {
   scoreLogPath,
   settingsPath,
   workPath,
-} from '../routes';
+} from '../paths';
 
 /** The order shortcut row (`_orderItem`): the type is the orders list's tab. */
 export const ORDER_SHORTCUTS: readonly OrderShortcut[] = [

@@ -17,7 +17,7 @@ import '../components/orders.css';
 import { OrderService } from '../api/orderService';
 import { useOnReturn } from '../components/useOnReturn';
 import { afterSaleLinks, cutText, detailChipColor, type OrderAction, orderAction } from '../model/orderModel';
-import { logisticsPath, orderCommentPath, orderCommentViewPath, refundPath } from '../routes';
+import { logisticsPath, orderCommentPath, orderCommentViewPath, refundPath } from '../paths';
 
 const LINK_TEXT = { refund: '申请退款', logistics: '查看物流' } as const;
 

@@ -14,7 +14,7 @@ import { OrderCard } from '../components/OrderCard';
 import '../components/orders.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import { ORDER_PAGE_SIZE, ORDER_TABS, type OrderSummary, tabFromType } from '../model/orderModel';
-import { orderDetailPath } from '../routes';
+import { orderDetailPath } from '../paths';
 
 function _openDetail(id: string) {
   push(orderDetailPath(id));

@@ -15,7 +15,7 @@ import { Drafts } from '../../../core/drafts/drafts';
 import { go, push, useStillShown } from '../../../core/routing/navigation';
 import { MineDialog, useConfirm } from '../components/MineDialog';
 import '../components/mine.css';
-import { changePasswordPath } from '../routes';
+import { changePasswordPath } from '../paths';
 
 export default function SettingsPage() {
   const stillShown = useStillShown();

@@ -10,7 +10,7 @@ import '../components/mine.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import { StateChip } from '../components/StateChip';
 import { LIST_PAGE_SIZE, type Work } from '../model/records';
-import { workDetailPath } from '../routes';
+import { workDetailPath } from '../paths';
 
 export default function WorkPage() {
   const list = usePagedList<Work>({

@@ -13,7 +13,7 @@ import { ShopService } from '../api/shopService';
 import '../components/cart.css';
 import { allSelected, cartOrderPayload, cartTotal, selectedLines } from '../model/cartRules';
 import type { CartItem } from '../model/goodsModel';
-import { orderConfirmPath } from '../routes';
+import { orderConfirmPath } from '../paths';
 
 /** A line as the screen holds it: the record's fields, with its own selection and quantity. */
 type Line = Pick<CartItem, 'id' | 'goodsImage' | 'goodsName' | 'goodsPrice' | 'needShip'> & {

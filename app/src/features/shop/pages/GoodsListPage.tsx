@@ -12,7 +12,7 @@ import { ShopSearchBar } from '../components/ShopSearchBar';
 import '../components/shop.css';
 import { ShopService } from '../api/shopService';
 import type { GoodsItem } from '../model/goodsModel';
-import { goodsDetailPath } from '../routes';
+import { goodsDetailPath } from '../paths';
 
 const PAGE_SIZE = 20;
 

@@ -10,7 +10,7 @@ import { go, usePayload, useStillShown } from '../../../core/routing/navigation'
 import { Colors } from '../../../core/theme/colors';
 import { AddressInputDialog } from '../components/AddressInputDialog';
 import '../components/orderConfirm.css';
-import { ordersPath } from '../../mine/routes';
+import { ordersPath } from '../../mine/paths';
 import { OrderApi } from '../api/orderApi';
 import { orderBody, readOrderPayload } from '../model/orderPayload';
 

@@ -14,7 +14,7 @@ import { ShopSearchBar } from '../components/ShopSearchBar';
 import '../components/shop.css';
 import { ShopService, YES } from '../api/shopService';
 import type { GoodsItem } from '../model/goodsModel';
-import { goodsDetailPath, goodsListPath } from '../routes';
+import { goodsDetailPath, goodsListPath } from '../paths';
 
 const SECTION_SIZE = 10;
 

@@ -7,7 +7,7 @@ import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { IonSpinner } from '../../../components/ionicParts';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
 import { push, useQuery } from '../../../core/routing/navigation';
-import { goodsDetailPath } from '../../shop/routes';
+import { goodsDetailPath } from '../../shop/paths';
 import { COURSE_PAGE_SIZE, CourseApi } from '../api/courseApi';
 import { SectionPage } from '../components/SectionPage';
 import '../components/reader.css';

@@ -6,7 +6,7 @@ import { IonSpinner } from '../../../components/ionicParts';
 import { PageHeader } from '../../../components/PageHeader';
 import { useLoad } from '../../../components/useLoad';
 import { push, useQuery } from '../../../core/routing/navigation';
-import { goodsDetailPath } from '../../shop/routes';
+import { goodsDetailPath } from '../../shop/paths';
 import { CourseApi } from '../api/courseApi';
 import '../components/reader.css';
 import '../components/section.css';

@@ -9,7 +9,7 @@ import { DictionaryApi } from '../api/dictionaryApi';
 import { SectionPage } from '../components/SectionPage';
 import '../components/reader.css';
 import type { DictEntry } from '../model/dictEntry';
-import { laoziDetailPath } from '../routesReader';
+import { laoziDetailPath } from '../pathsReader';
 
 function Occurrences({ entry }: { entry: DictEntry }) {
   const total = entry.occurrences.reduce((n, c) => n + c.count, 0);

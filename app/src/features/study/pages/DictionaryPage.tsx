@@ -13,7 +13,7 @@ import { SectionPage } from '../components/SectionPage';
 import '../components/reader.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import type { DictEntry } from '../model/dictEntry';
-import { dictionaryDetailPath } from '../routesReader';
+import { dictionaryDetailPath } from '../pathsReader';
 
 function DictRow({ entry }: { entry: DictEntry }) {
   return (

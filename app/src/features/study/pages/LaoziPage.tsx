@@ -14,7 +14,7 @@ import '../components/reader.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import type { Chapter } from '../model/chapter';
 import { ReaderStore, type ReadingPosition } from '../model/readerStore';
-import { type LaoziDetailPayload, laoziDetailPath } from '../routesReader';
+import { type LaoziDetailPayload, laoziDetailPath } from '../pathsReader';
 
 function _openChapter(chapter: Chapter) {
   push(laoziDetailPath(chapter.id));

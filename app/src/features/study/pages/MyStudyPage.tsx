@@ -14,7 +14,7 @@ import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import { MyStudyRecord, RECORD_STATUS, StudyRecordsChanged, scorePassed } from '../model/studyRecords';
-import { COURSES_LIST_PATH, studyQuestionsPath } from '../routesStudy';
+import { COURSES_LIST_PATH, studyQuestionsPath } from '../pathsStudy';
 
 const PAGE_SIZE = 20;
 

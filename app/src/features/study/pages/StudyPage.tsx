@@ -34,7 +34,7 @@ import {
   MY_STUDY_PATH,
   RANK_PATH,
   TIMELINE_PATH,
-} from '../routesStudy';
+} from '../pathsStudy';
 import './studyHub.css';
 
 type Entry = { label: string; icon: string; path: string; login: boolean };

@@ -22,7 +22,7 @@ import {
   submitBody,
 } from '../model/studyQuestions';
 import { StudyRecordsChanged } from '../model/studyRecords';
-import { STUDY_RESULT_PATH } from '../routesStudy';
+import { STUDY_RESULT_PATH } from '../pathsStudy';
 import './studyQuestions.css';
 
 function routeOf(query: URLSearchParams): StudyRoute {

@@ -5,7 +5,7 @@ import { canGoBack, go, pop, usePayload } from '../../../core/routing/navigation
 import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
 import { studyResultOf } from '../model/studyQuestions';
-import { MY_STUDY_PATH } from '../routesStudy';
+import { MY_STUDY_PATH } from '../pathsStudy';
 import './studyQuestions.css';
 
 /** "返回研习" lands on the my-study list: the screen below, or a fresh one when the result stands alone. */

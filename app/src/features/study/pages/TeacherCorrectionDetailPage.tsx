@@ -16,7 +16,7 @@ import {
   correctionScore,
   isAnsweredRight,
 } from '../model/studyTeacher';
-import { correctionResultPath } from '../routesStudy';
+import { correctionResultPath } from '../pathsStudy';
 import './teacher.css';
 
 /** The longest comment the server keeps. */

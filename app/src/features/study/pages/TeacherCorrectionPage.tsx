@@ -11,7 +11,7 @@ import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import { CorrectionItem, isPendingCorrection } from '../model/studyTeacher';
-import { correctionDetailPath } from '../routesStudy';
+import { correctionDetailPath } from '../pathsStudy';
 
 const PAGE_SIZE = 20;
 

@@ -5,7 +5,7 @@ import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { useLoad } from '../../../components/useLoad';
 import { push, useQuery } from '../../../core/routing/navigation';
-import { goodsDetailPath } from '../../shop/routes';
+import { goodsDetailPath } from '../../shop/paths';
 import { StudyApi } from '../api/studyApi';
 import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';

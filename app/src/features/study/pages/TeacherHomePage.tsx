@@ -6,7 +6,7 @@ import { userProvider } from '../../../core/auth/userProvider';
 import { push } from '../../../core/routing/navigation';
 import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
-import { TEACHER_COMMENTS_PATH, TEACHER_CORRECTION_PATH } from '../routesStudy';
+import { TEACHER_COMMENTS_PATH, TEACHER_CORRECTION_PATH } from '../pathsStudy';
 import './teacher.css';
 
 const ENTRIES: readonly { label: string; icon: string; path: string | null }[] = [

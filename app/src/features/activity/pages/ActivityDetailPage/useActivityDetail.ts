@@ -6,7 +6,7 @@ import { userProvider } from '../../../../core/auth/userProvider';
 import { shareTextFile } from '../../../../core/platform/share';
 import { push, useStillShown } from '../../../../core/routing/navigation';
 import type { ActivityOrderPayload } from '../../../shop/model/orderPayload';
-import { orderConfirmPath } from '../../../shop/routes';
+import { orderConfirmPath } from '../../../shop/paths';
 import { ActivityService } from '../../api/activityService';
 import { CheckInApi } from '../../api/checkInApi';
 import type { ActivityDetail, CheckInTicket } from '../../model/activityModel';

@@ -4,7 +4,7 @@ import { AuthService } from '../../../../core/auth/authService';
 import { userProvider } from '../../../../core/auth/userProvider';
 import { readText } from '../../../../core/platform/clipboard';
 import { pop, push, useStillShown } from '../../../../core/routing/navigation';
-import { agreementPath, consumerProtectionPath } from '../../../mine/routes';
+import { agreementPath, consumerProtectionPath } from '../../../mine/paths';
 import { phoneLogin, sendSmsCode } from '../../api/loginApi';
 import { codeDigits, phoneValid } from '../../model/loginRules';
 

@@ -1,6 +1,6 @@
 import { push } from '../../../../core/routing/navigation';
 import type { GoodsItem } from '../../model/goodsModel';
-import { goodsDetailPath } from '../../routes';
+import { goodsDetailPath } from '../../paths';
 
 /** The store's other recommended goods; each opens its own detail over this one. */
 export function RecommendsCard({ recommends }: { recommends: readonly GoodsItem[] }) {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppToast } from '../../../../components/AppToast';
 import { AuthService } from '../../../../core/auth/authService';
 import { push, useStillShown } from '../../../../core/routing/navigation';
-import { teacherDetailPath } from '../../../study/routesStudy';
+import { teacherDetailPath } from '../../../study/pathsStudy';
 import { ShopService } from '../../api/shopService';
 import {
   type CommentItem,
@@ -14,7 +14,7 @@ import {
   TeacherBrief,
 } from '../../model/goodsModel';
 import type { GoodsOrderPayload } from '../../model/orderPayload';
-import { cartPath, orderConfirmPath, storePath } from '../../routes';
+import { cartPath, orderConfirmPath, storePath } from '../../paths';
 
 /**
  * The goods detail's state: the goods first, then its store, the store's other goods, the teacher of a course

@@ -11,7 +11,7 @@ import { ShopService, YES } from '../../api/shopService';
 import { StoreHeader, StoreSearchBar } from '../../components/StoreParts';
 import type { GoodsItem, StoreInfo } from '../../model/goodsModel';
 import { changeSort, type GoodsSort, INITIAL_SORT, sortText } from '../../model/storeRules';
-import { goodsDetailPath } from '../../routes';
+import { goodsDetailPath } from '../../paths';
 
 const PAGE_SIZE = 10;
 const RECOMMEND = 'recommend';

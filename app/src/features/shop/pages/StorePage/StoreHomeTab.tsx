@@ -9,14 +9,14 @@ import { AppConfig } from '../../../../core/config/appConfig';
 import { push, useStillShown } from '../../../../core/routing/navigation';
 import { ActivityService } from '../../../activity/api/activityService';
 import type { ActivityItem } from '../../../activity/model/activityModel';
-import { activityDetailPath, activityListPath } from '../../../activity/routes';
+import { activityDetailPath, activityListPath } from '../../../activity/paths';
 import { outcomeOf } from '../../api/outcome';
 import { ShopService, YES } from '../../api/shopService';
 import { GoodsItemCard } from '../../components/GoodsItemCard';
 import { StoreHeader, StoreLogo, StoreSearchBar, StoreSectionTitle } from '../../components/StoreParts';
 import type { GoodsItem, StoreInfo } from '../../model/goodsModel';
 import { starRating } from '../../model/storeRules';
-import { goodsDetailPath, storeGoodsListPath } from '../../routes';
+import { goodsDetailPath, storeGoodsListPath } from '../../paths';
 
 function _goDetail(goods: GoodsItem) {
   push(goodsDetailPath(goods.id));

@@ -14,15 +14,15 @@ import { AuthService } from '../../../../core/auth/authService';
 import { userProvider } from '../../../../core/auth/userProvider';
 import type { JsonMap } from '../../../../core/json/json';
 import { push, useStillShown } from '../../../../core/routing/navigation';
-import { myActivitiesPath } from '../../../activity/routes';
-import { couponsPath, ordersPath } from '../../../mine/routes';
+import { myActivitiesPath } from '../../../activity/paths';
+import { couponsPath, ordersPath } from '../../../mine/paths';
 import { outcomeOf } from '../../api/outcome';
 import { ShopService } from '../../api/shopService';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { StoreCard, StoreHeader } from '../../components/StoreParts';
 import type { StoreInfo } from '../../model/goodsModel';
 import { defaultAvatarUrl, memberDisplay } from '../../model/storeRules';
-import { storeInfoPath, storePath } from '../../routes';
+import { storeInfoPath, storePath } from '../../paths';
 
 type Dialog = 'unfollow' | 'logout' | null;
 

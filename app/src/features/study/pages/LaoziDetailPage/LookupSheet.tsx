@@ -1,7 +1,7 @@
 import { AppDialog } from '../../../../components/AppDialog';
 import { push } from '../../../../core/routing/navigation';
 import type { GlossEntry } from '../../model/chapter';
-import { dictionaryDetailPath } from '../../routesReader';
+import { dictionaryDetailPath } from '../../pathsReader';
 
 export type Lookup = { character: string; entry: GlossEntry | null };
 

@@ -8,7 +8,7 @@ import { SectionPage } from '../../components/SectionPage';
 import '../../components/reader.css';
 import { characterAt } from '../../model/chapter';
 import { FONT_STEPS, ReaderStore } from '../../model/readerStore';
-import type { LaoziDetailPayload } from '../../routesReader';
+import type { LaoziDetailPayload } from '../../pathsReader';
 import { ChapterText } from './ChapterText';
 import { type Lookup, LookupSheet } from './LookupSheet';
 import { useLaoziDetail } from './useLaoziDetail';

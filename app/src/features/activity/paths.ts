@@ -1,0 +1,13 @@
+import { pathWith } from '../../core/routing/paths';
+
+/** The activity list: `type` "1" hot, "2" newest (anything else all), `name` a starting keyword. */
+export const activityListPath = (query: { type?: '1' | '2'; name?: string } = {}) =>
+  pathWith('/activity/list', { type: query.type, name: query.name });
+export const activityDetailPath = (id: string) => pathWith('/activity/detail', { id });
+export const checkInPath = () => '/activity/check';
+export const createActivityPath = () => '/activity/create';
+export const stationsPath = () => '/activity/stations';
+/** "我的活动", opened from the user centre. */
+export const myActivitiesPath = () => '/mine/activities';
+/** The study section's course list: where the tab's "传澄心联盟课" shortcut leads (its own path has no screen). */
+export const COURSE_LIST_PATH = '/daomen/courses/list';

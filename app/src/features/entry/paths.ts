@@ -1,0 +1,2 @@
+export const homePath = () => '/home';
+export const loginPath = () => '/login';

@@ -1,0 +1,19 @@
+import { pathWith } from '../../core/routing/paths';
+
+/** The goods list, searching `name`; `type` 1 or 2 says which shop-home section's "更多" opened it. */
+export const goodsListPath = (name?: string, type?: 1 | 2) => pathWith('/shop/goods', { name, type });
+export const goodsDetailPath = (id: string) => pathWith('/shop/goods/detail', { id });
+/** The order confirmation; what is bought travels as its payload (`OrderPayload`). */
+export const orderConfirmPath = () => '/shop/order-confirm';
+/** A store's page; `tab` 1 opens its goods tab, 2 its member tab. */
+export const storePath = (id: string, tab?: 1 | 2) => pathWith('/shop/store', { id, tab });
+/** The goods list opened from a store ("storeId" and "type" travel along; the list reads only "name"). */
+export const storeGoodsListPath = (
+  storeId: string,
+  more: { name?: string; type?: 'recommend' | 'new' } = {},
+) => pathWith('/shop/goods', { storeId, name: more.name, type: more.type });
+export const storeInfoPath = (id: string) => pathWith('/shop/store/info', { id });
+export const cartPath = () => '/shop/cart';
+/** The chat groups; with `id` only that group. */
+export const groupPath = (id?: string) => pathWith('/shop/group', { id });
+export const vipPath = () => '/shop/vip';
