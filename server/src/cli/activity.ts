@@ -1,7 +1,6 @@
-import { loadConfig } from '../config.ts';
 import { findActivity, listRegistrations, publishActivity } from '../db/activities.ts';
 import type { Db } from '../db/migrate.ts';
-import { migrate, openDatabase } from '../db/migrate.ts';
+import { onConfiguredDatabase } from './onDatabase.ts';
 
 const ACTIONS = ['codes', 'approve'] as const;
 const USAGE = `用法: npm run platform -- activity <活动编号> ${ACTIONS.join('|')}`;
@@ -45,18 +44,4 @@ export function runActivityCommand(
 }
 
 /** `npm run platform -- activity <activityId> codes|approve` on the configured database. */
-export default async function activityCommand(args: string[]): Promise<number> {
-  const { databaseFile } = loadConfig(process.env);
-  const db = openDatabase(databaseFile);
-  try {
-    migrate(db);
-    return runActivityCommand(
-      db,
-      args,
-      (line) => console.log(line),
-      (line) => console.error(line),
-    );
-  } finally {
-    db.close();
-  }
-}
+export default onConfiguredDatabase(runActivityCommand);

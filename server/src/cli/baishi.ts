@@ -1,8 +1,7 @@
-import { loadConfig } from '../config.ts';
-import { migrate, openDatabase } from '../db/migrate.ts';
 import type { Db } from '../db/shopUtil.ts';
 import { findUserByPhone } from '../db/users.ts';
 import { DECISIONS, type Decision, decide } from '../study/baishiRules.ts';
+import { onConfiguredDatabase } from './onDatabase.ts';
 
 const USAGE = `用法: npm run platform -- baishi <学员手机号> ${DECISIONS.join('|')}`;
 
@@ -33,18 +32,4 @@ export function runBaishiCommand(
 }
 
 /** `npm run platform -- baishi <userPhone> approve|reject` on the configured database. */
-export default async function baishiCommand(args: string[]): Promise<number> {
-  const { databaseFile } = loadConfig(process.env);
-  const db = openDatabase(databaseFile);
-  try {
-    migrate(db);
-    return runBaishiCommand(
-      db,
-      args,
-      (line) => console.log(line),
-      (line) => console.error(line),
-    );
-  } finally {
-    db.close();
-  }
-}
+export default onConfiguredDatabase(runBaishiCommand);

@@ -1,7 +1,6 @@
-import { loadConfig } from '../config.ts';
-import { migrate, openDatabase } from '../db/migrate.ts';
 import type { Db } from '../db/shopUtil.ts';
 import { moveOrder, OPERATOR_ACTIONS, type OperatorAction } from '../shop/orderRules.ts';
+import { onConfiguredDatabase } from './onDatabase.ts';
 
 const USAGE = `用法: npm run platform -- order <订单号> ${OPERATOR_ACTIONS.join('|')}`;
 
@@ -28,18 +27,4 @@ export function runOrderCommand(
 }
 
 /** `npm run platform -- order <orderNo> paid|shipped|delivered|refunded` on the configured database. */
-export default async function orderCommand(args: string[]): Promise<number> {
-  const { databaseFile } = loadConfig(process.env);
-  const db = openDatabase(databaseFile);
-  try {
-    migrate(db);
-    return runOrderCommand(
-      db,
-      args,
-      (line) => console.log(line),
-      (line) => console.error(line),
-    );
-  } finally {
-    db.close();
-  }
-}
+export default onConfiguredDatabase(runOrderCommand);

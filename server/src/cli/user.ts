@@ -1,7 +1,6 @@
-import { loadConfig } from '../config.ts';
-import { migrate, openDatabase } from '../db/migrate.ts';
 import type { Db } from '../db/shopUtil.ts';
 import { findUserByPhone } from '../db/users.ts';
+import { onConfiguredDatabase } from './onDatabase.ts';
 
 const USAGE = '用法: npm run platform -- user <手机号> logout';
 
@@ -33,18 +32,4 @@ export function runUserCommand(
 }
 
 /** `npm run platform -- user <phone> logout`: ends every login of the account, as a password reset would. */
-export default async function userCommand(args: string[]): Promise<number> {
-  const { databaseFile } = loadConfig(process.env);
-  const db = openDatabase(databaseFile);
-  try {
-    migrate(db);
-    return runUserCommand(
-      db,
-      args,
-      (line) => console.log(line),
-      (line) => console.error(line),
-    );
-  } finally {
-    db.close();
-  }
-}
+export default onConfiguredDatabase(runUserCommand);
