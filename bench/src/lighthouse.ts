@@ -70,7 +70,14 @@ async function lighthouseMedian(ctx: BenchContext, target: Target, route: string
   const runs: Figures[] = [];
   for (let n = 1; n <= RUNS; n++) {
     ctx.log(`lighthouse ${target.name} ${route} run ${n}/${RUNS}`);
-    runs.push(await lighthouseOnce(ctx, target, route, n));
+    try {
+      runs.push(await lighthouseOnce(ctx, target, route, n));
+    } catch {
+      // Now and then Lighthouse's trace lacks the page's navigation start (NO_NAVSTART) and it records nothing;
+      // the cause is not known yet (not a reload: one load per visit). That run is recorded again, once.
+      ctx.log(`lighthouse ${target.name} ${route} run ${n} recorded no figures; running it again`);
+      runs.push(await lighthouseOnce(ctx, target, route, n));
+    }
   }
   const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
   return {
