@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { PagedList } from './usePagedList';
 import './components.css';
 
@@ -53,6 +53,8 @@ export function PagedListItems<T>({
   estimateSize,
   className,
   testId,
+  columns = 1,
+  rowClassName,
 }: {
   list: PagedList<T>;
   children: (item: T, index: number) => ReactNode;
@@ -61,11 +63,27 @@ export function PagedListItems<T>({
   estimateSize: number;
   className?: string;
   testId?: string;
+  /** Items side by side in a row (a grid of cards): rows are windowed, each drawn in `rowClassName`. */
+  columns?: number;
+  rowClassName?: string;
 }) {
   const box = useRef<HTMLDivElement | null>(null);
   const scroller = useScroller(box);
   const items = list.items;
   const [margin, setMargin] = useState(0);
+  const rowCount = Math.ceil(items.length / columns);
+  const rowKey = (r: number) => itemKey(items[r * columns] as T, r * columns);
+  const drawRow = (r: number) => {
+    if (columns === 1) return children(items[r] as T, r);
+    const cells = items.slice(r * columns, r * columns + columns);
+    return (
+      <div className={rowClassName}>
+        {cells.map((item, c) => (
+          <Fragment key={itemKey(item, r * columns + c)}>{children(item, r * columns + c)}</Fragment>
+        ))}
+      </div>
+    );
+  };
 
   const measure = useCallback(
     (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLElement, Element>) => {
@@ -78,10 +96,10 @@ export function PagedListItems<T>({
   );
 
   const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count: items.length,
+    count: rowCount,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    getItemKey: (i) => itemKey(items[i] as T, i),
+    getItemKey: rowKey,
     overscan: OVERSCAN,
     scrollMargin: margin,
     measureElement: measure,
@@ -97,12 +115,12 @@ export function PagedListItems<T>({
   });
 
   if (!windowing || scroller === null) {
-    const shown = windowing ? items.slice(0, FIRST_ROWS) : items;
+    const shown = windowing ? Math.min(rowCount, Math.ceil(FIRST_ROWS / columns)) : rowCount;
     return (
       <div ref={box} className={className} data-testid={testId}>
-        {shown.map((item, i) => (
-          <div key={itemKey(item, i)} data-index={i} className="app-paged-row">
-            {children(item, i)}
+        {Array.from({ length: shown }, (_, r) => (
+          <div key={rowKey(r)} data-index={r} className="app-paged-row">
+            {drawRow(r)}
           </div>
         ))}
       </div>
@@ -119,7 +137,7 @@ export function PagedListItems<T>({
       <div className="app-paged-spacer" style={{ height: Math.max(0, before) }} />
       {rows.map((row) => (
         <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="app-paged-row">
-          {children(items[row.index] as T, row.index)}
+          {drawRow(row.index)}
         </div>
       ))}
       <div className="app-paged-spacer" style={{ height: Math.max(0, after) }} />

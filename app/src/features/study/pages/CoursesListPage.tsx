@@ -11,6 +11,7 @@ import { goodsDetailPath } from '../../shop/paths';
 import { COURSE_PAGE_SIZE, CourseApi } from '../api/courseApi';
 import { SectionPage } from '../components/SectionPage';
 import '../components/reader.css';
+import { PagedListItems } from '../../../components/PagedListItems';
 import type { CourseItem } from '../model/course';
 
 function _CourseGridCard({ course }: { course: CourseItem }) {
@@ -49,14 +50,22 @@ export default function CoursesListPage() {
   else if (list.items.length === 0) body = <AppEmptyWidget message="暂无课程" />;
   else {
     body = (
-      <div className="course-grid">
-        {list.items.map((c, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended or replaced whole
-          <_CourseGridCard key={`${c.id}:${i}`} course={c} />
-        ))}
+      <div className="course-grid-list">
+        {/* Pages are only appended or replaced whole: keyed by place too. */}
+        <PagedListItems
+          list={list}
+          columns={2}
+          rowClassName="course-grid"
+          itemKey={(c, i) => `${c.id}:${i}`}
+          estimateSize={230}
+        >
+          {(c) => <_CourseGridCard course={c} />}
+        </PagedListItems>
         {list.hasMore && !(list.failed && !list.loading) && (
-          <div className="course-grid__more" data-testid="list-more">
-            <IonSpinner aria-label="加载中" name="circular" />
+          <div className="course-grid course-grid--more">
+            <div className="course-grid__more" data-testid="list-more">
+              <IonSpinner aria-label="加载中" name="circular" />
+            </div>
           </div>
         )}
       </div>
