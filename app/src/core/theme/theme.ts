@@ -50,6 +50,19 @@ export function themeVariables(): Record<string, string> {
   vars['--lumo-tab-background'] = '#ffffff';
   vars['--lumo-tab-selected'] = Colors.tabSelected;
   vars['--lumo-tab-unselected'] = Colors.tabUnselected;
+  // Text colours of the screens' own CSS, each readable on the backgrounds it is drawn on.
+  vars['--lumo-text-hint'] = Colors.textHint;
+  vars['--lumo-price'] = Colors.priceRed;
+  vars['--lumo-green'] = Colors.chipGreen;
+  vars['--lumo-red'] = Colors.chipRed;
+  vars['--lumo-amber'] = Colors.chipAmber;
+  vars['--lumo-orange'] = Colors.chipOrange;
+  vars['--lumo-blue'] = Colors.chipBlue;
+  vars['--lumo-fail'] = Colors.fail;
+  vars['--lumo-pending'] = Colors.pending;
+  vars['--lumo-rating'] = Colors.rating;
+  vars['--lumo-store-tag'] = Colors.storeTag;
+  vars['--lumo-captcha-failed'] = Colors.captchaFailed;
   return vars;
 }
 

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { IonSpinner } from '../../../components/ionicParts';
 import { useStillShown } from '../../../core/routing/navigation';
+import { Colors } from '../../../core/theme/colors';
 import { getCaptcha, validateCaptcha } from '../api/loginApi';
 import {
   aesEncrypt,
@@ -37,11 +38,15 @@ const INITIAL_STATUS: Status = {
   background: '#ffffff',
   color: 'rgba(0, 0, 0, 0.87)',
 };
-const PASSED_STATUS: Status = { text: '验证成功', background: '#4caf50', color: '#ffffff' };
-const FAILED_STATUS: Status = { text: '验证失败，请重试', background: '#f44336', color: '#ffffff' };
+const PASSED_STATUS: Status = { text: '验证成功', background: Colors.captchaPassed, color: '#ffffff' };
+const FAILED_STATUS: Status = {
+  text: '验证失败，请重试',
+  background: Colors.captchaFailed,
+  color: '#ffffff',
+};
 const NETWORK_STATUS: Status = {
   text: '网络异常，点击重试',
-  background: '#f44336',
+  background: Colors.captchaFailed,
   color: '#ffffff',
   retry: true,
 };

@@ -16,12 +16,26 @@ function lines(text: string): Line[] {
     .map((t, id) => ({ id, text: t, heading: HEADING.test(t) }));
 }
 
-/** One scrolling block of a fixed agreement text: each line break starts a new paragraph or heading. */
-export function AgreementBody({ text, long = false }: { text: string; long?: boolean }) {
+/**
+ * One scrolling block of a fixed agreement text: each line break starts a new paragraph or heading. It takes the
+ * focus (named by `title`), so the keyboard scrolls it.
+ */
+export function AgreementBody({
+  text,
+  title,
+  long = false,
+}: {
+  text: string;
+  title: string;
+  long?: boolean;
+}) {
   return (
-    <div
+    <section
       className={long ? 'agreement-body agreement-body--long' : 'agreement-body'}
       data-testid="agreement-body"
+      aria-label={title}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a text with nothing to tap scrolls by keyboard once focused
+      tabIndex={0}
     >
       {lines(text).map((l) =>
         l.heading ? (
@@ -34,6 +48,6 @@ export function AgreementBody({ text, long = false }: { text: string; long?: boo
           </p>
         ),
       )}
-    </div>
+    </section>
   );
 }

@@ -9,7 +9,7 @@ export const ORDER_PAGE_SIZE = 10;
 
 export const OrderColors = {
   orange: Colors.chipOrange,
-  blue: '#1890FF',
+  blue: Colors.chipBlue,
   green: Colors.chipGreen,
   grey: Colors.chipGrey,
 } as const;

@@ -8,7 +8,7 @@ export default function AgreementLianpayPage() {
     <IonPage>
       <PageHeader title="连连支付服务协议及隐私协议" />
       <IonContent>
-        <AgreementBody text={LIANPAY_AGREEMENT} />
+        <AgreementBody text={LIANPAY_AGREEMENT} title="连连支付服务协议及隐私协议" />
       </IonContent>
     </IonPage>
   );

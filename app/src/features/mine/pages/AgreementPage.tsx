@@ -8,7 +8,7 @@ export default function AgreementPage() {
     <IonPage>
       <PageHeader title="用户协议" />
       <IonContent>
-        <AgreementBody text={USER_AGREEMENT} long />
+        <AgreementBody text={USER_AGREEMENT} title="用户协议" long />
       </IonContent>
     </IonPage>
   );

@@ -8,7 +8,7 @@ export default function AgreementTechPage() {
     <IonPage>
       <PageHeader title="技术服务用户协议" />
       <IonContent>
-        <AgreementBody text={TECH_AGREEMENT} />
+        <AgreementBody text={TECH_AGREEMENT} title="技术服务用户协议" />
       </IonContent>
     </IonPage>
   );

@@ -8,7 +8,7 @@ export default function ConsumerProtectionPage() {
     <IonPage>
       <PageHeader title="消费者权益保障措施说明" />
       <IonContent>
-        <AgreementBody text={CONSUMER_PROTECTION} long />
+        <AgreementBody text={CONSUMER_PROTECTION} title="消费者权益保障措施说明" long />
       </IonContent>
     </IonPage>
   );

@@ -110,12 +110,12 @@ describe('OrdersPage', () => {
   });
 
   it.each([
-    ['待支付', 'rgb(250, 140, 22)'],
-    ['已支付', 'rgb(24, 144, 255)'],
-    ['已完成', 'rgb(82, 196, 26)'],
-    ['待付款', 'rgb(153, 153, 153)'],
-    ['待收货', 'rgb(153, 153, 153)'],
-    ['退款中', 'rgb(153, 153, 153)'],
+    ['待支付', 'rgb(169, 94, 15)'],
+    ['已支付', 'rgb(19, 112, 198)'],
+    ['已完成', 'rgb(53, 126, 17)'],
+    ['待付款', 'rgb(107, 107, 107)'],
+    ['待收货', 'rgb(107, 107, 107)'],
+    ['退款中', 'rgb(107, 107, 107)'],
   ])('the chip of %s is %s, with its date cut to the day', async (status, colour) => {
     post.mockResolvedValue(pageAnswer([{ id: '1', status, createDate: '2026-01-05 10:20:33' }]));
     show();

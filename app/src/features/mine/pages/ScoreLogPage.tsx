@@ -18,7 +18,8 @@ export default function ScoreLogPage() {
   });
 
   let body = (
-    <div className="mine-lines">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: lines with nothing to tap scroll by keyboard once focused
+    <section className="mine-lines" aria-label="修德日记" tabIndex={0}>
       <PagedListItems list={list} itemKey={(_, i) => String(i)} estimateSize={100}>
         {(r) => (
           <div className="mine-line" data-testid="score-line">
@@ -33,7 +34,7 @@ export default function ScoreLogPage() {
         )}
       </PagedListItems>
       <ListEnd list={list} idle="nothing" />
-    </div>
+    </section>
   );
   if (list.items.length === 0 && list.firstLoading) body = <AppLoadingWidget />;
   else if (list.items.length === 0 && list.failed) body = <AppErrorWidget retry={list.reset} />;

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { type GoodsItem, isPointsGoods } from '../model/goodsModel';
+import { goodsDetailPath } from '../paths';
 import './shop.css';
 
 interface Props {
@@ -8,22 +9,15 @@ interface Props {
   onTap: (goods: GoodsItem) => void;
 }
 
-/** One goods row: picture, name, store, price (or points) and a buy button; the whole card opens the goods. */
+/**
+ * One goods row: picture, name, store, price (or points) and a buy button. The whole card opens the goods: its
+ * name is the card's link, stretched over the card, and "购买" sits beside it as a button of its own.
+ */
 export const GoodsItemCard = memo(function GoodsItemCard({ goods, onTap }: Props) {
   const points = isPointsGoods(goods.jifen);
   const open = () => onTap(goods);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button, so it cannot be a button itself
-    <div
-      className="goods-card"
-      role="button"
-      tabIndex={0}
-      data-testid="goods-card"
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
-    >
+    <div className="goods-card" data-testid="goods-card">
       <AppCachedImage
         className="goods-card__image"
         src={goods.logo}
@@ -33,21 +27,25 @@ export const GoodsItemCard = memo(function GoodsItemCard({ goods, onTap }: Props
         fit="cover"
       />
       <div className="goods-card__info">
-        <div className="goods-card__name">{goods.goodsName}</div>
+        <div className="goods-card__name">
+          <a
+            className="goods-card__open"
+            href={goodsDetailPath(goods.id)}
+            onClick={(e) => {
+              e.preventDefault();
+              open();
+            }}
+          >
+            {goods.goodsName}
+          </a>
+        </div>
         <div className="goods-card__shop">{goods.shopName === '' ? '澄心善选' : goods.shopName}</div>
         <div className="goods-card__bottom">
           <span className="goods-card__price">
             <span className="goods-card__price-label">{points ? '积分:' : '¥'}</span>
             <span className="goods-card__price-value">{points ? goods.jifen : goods.price}</span>
           </span>
-          <button
-            type="button"
-            className="goods-card__buy"
-            onClick={(e) => {
-              e.stopPropagation();
-              open();
-            }}
-          >
+          <button type="button" className="goods-card__buy" onClick={open}>
             购买
           </button>
         </div>

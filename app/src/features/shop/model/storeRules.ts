@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppConfig } from '../../../core/config/appConfig';
 import { asText, isJsonMap, type JsonMap, parseJson } from '../../../core/json/json';
+import { readableShade } from '../../../core/theme/contrast';
 import { StoreInfo } from './goodsModel';
 
 /** The store page's tabs, in bar order. */
@@ -26,9 +27,14 @@ export function cssColor(argb: number, alpha?: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-/** The CSS variables of a store's theme colour: the colour and the softer shades its gradients fade to. */
+/**
+ * The CSS variables of a store's theme colour: the colour and the softer shades its gradients fade to. The
+ * screens draw white text on it and it as text on white, so a light theme colour is taken down to its nearest
+ * shade that reads either way.
+ */
 export function storeThemeVars(style: string | undefined): CSSProperties {
-  const argb = StoreInfo.getPrimaryColorByStyle(style);
+  const design = cssColor(StoreInfo.getPrimaryColorByStyle(style) | 0xff000000);
+  const argb = Number.parseInt(`ff${readableShade(design).slice(1)}`, 16);
   return {
     '--store-color': cssColor(argb),
     '--store-color-soft': cssColor(argb, 200),

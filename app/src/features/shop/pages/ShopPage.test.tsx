@@ -99,6 +99,13 @@ describe('ShopPage', () => {
     fireEvent.click(within(cup).getByText('购买'));
     expect(push).toHaveBeenLastCalledWith('/shop/goods/detail?id=2');
     expect(push).toHaveBeenCalledTimes(1);
+    // The card's own target is its name's link, beside "购买" and not around it.
+    const link = within(pot).getByRole('link', { name: '紫砂壶' });
+    expect(link.getAttribute('href')).toBe('/shop/goods/detail?id=1');
+    expect(link.contains(within(pot).getByText('购买'))).toBe(false);
+    fireEvent.click(link);
+    expect(push).toHaveBeenLastCalledWith('/shop/goods/detail?id=1');
+    expect(push).toHaveBeenCalledTimes(2);
   });
 
   it('shows "暂无商品" in each empty section and hides the carousel without banners', async () => {

@@ -1,5 +1,6 @@
 import { AppConfig } from '../../../core/config/appConfig';
 import { asText, type JsonMap } from '../../../core/json/json';
+import { Colors } from '../../../core/theme/colors';
 import { firstPresent } from './pictures';
 
 export const BAISHI_ACCEPTED = '已通过';
@@ -43,8 +44,8 @@ export class BaishiStatus {
 /** The pill of the apply screen: green when accepted, amber for every other state. */
 export function statusPill(status: string): { fill: string; text: string } {
   return status === BAISHI_ACCEPTED
-    ? { fill: '#E8F5E9', text: '#52C41A' }
-    : { fill: '#FFF8E1', text: '#F57F17' };
+    ? { fill: '#E8F5E9', text: Colors.chipGreen }
+    : { fill: '#FFF8E1', text: Colors.pending };
 }
 
 export type BaishiOutcome = 'accepted' | 'pending' | 'refused';

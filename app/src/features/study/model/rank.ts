@@ -1,5 +1,6 @@
 import { AppConfig } from '../../../core/config/appConfig';
 import { asText, type JsonMap } from '../../../core/json/json';
+import { Colors } from '../../../core/theme/colors';
 import { firstPresent } from './pictures';
 
 /** One entry of a leaderboard; its place is its position in the server's list. */
@@ -21,5 +22,5 @@ export class RankEntry {
 
 /** The colour of a place: gold, silver and bronze for the first three, grey for the rest. */
 export function placeColor(place: number): string {
-  return ['#FFD700', '#C0C0C0', '#CD7F32'][place - 1] ?? '#999999';
+  return [Colors.gold, Colors.silver, Colors.bronze][place - 1] ?? Colors.textHint;
 }

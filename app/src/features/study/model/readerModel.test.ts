@@ -182,10 +182,10 @@ describe('records', () => {
   });
 
   it.each([
-    ['已通过', 'accepted', '#52C41A'],
-    ['待审核', 'pending', '#F57F17'],
-    ['已拒绝', 'refused', '#F57F17'],
-    ['', 'refused', '#F57F17'],
+    ['已通过', 'accepted', '#357E11'],
+    ['待审核', 'pending', '#B15B11'],
+    ['已拒绝', 'refused', '#B15B11'],
+    ['', 'refused', '#B15B11'],
   ])('the state %j is reported %s, its pill drawn %s', (status, outcome, colour) => {
     expect(baishiOutcome(status)).toBe(outcome);
     expect(statusPill(status).text).toBe(colour);
@@ -212,6 +212,6 @@ describe('records', () => {
   it('a rank entry falls back to "headImg", "username" and a score of 0; places are coloured', () => {
     const e = RankEntry.fromJson(answer({ headImg: '/h.png', username: '林' }));
     expect([e.avatar, e.name, e.score]).toEqual([file('/h.png'), '林', '0']);
-    expect([1, 2, 3, 4, 20].map(placeColor)).toEqual(['#FFD700', '#C0C0C0', '#CD7F32', '#999999', '#999999']);
+    expect([1, 2, 3, 4, 20].map(placeColor)).toEqual(['#8B7500', '#767676', '#A76829', '#6B6B6B', '#6B6B6B']);
   });
 });

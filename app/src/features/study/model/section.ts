@@ -1,4 +1,5 @@
 import { asText, type JsonMap, JsonNumber } from '../../../core/json/json';
+import { Colors } from '../../../core/theme/colors';
 
 /** The study section's colours: every title bar, button, selected state and highlighted number of the section. */
 export const StudyColors = {
@@ -10,13 +11,13 @@ export const StudyColors = {
   track: '#DDD6F3',
   /** Selected option boxes. */
   selectedFill: '#EDE7F6',
-  passText: '#52C41A',
+  passText: Colors.chipGreen,
   passFill: '#E8F5E9',
-  failText: '#E53935',
+  failText: Colors.fail,
   failFill: '#FFEBEE',
-  pendingText: '#F57F17',
+  pendingText: Colors.pending,
   pendingFill: '#FFF8E1',
-  muted: '#999999',
+  muted: Colors.textHint,
 } as const;
 
 /** The section's own failure texts, shown where the server gave no "msg" or the call did not get through. */

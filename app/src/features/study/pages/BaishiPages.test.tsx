@@ -75,12 +75,12 @@ describe('BaishiPage', () => {
   });
 
   it.each([
-    ['已通过', { status: '已通过', teacherName: '王静观' }, 'rgb(82, 196, 26)', false],
-    ['"status" without "teacherId"', { status: '待审核' }, 'rgb(245, 127, 23)', false],
+    ['已通过', { status: '已通过', teacherName: '王静观' }, 'rgb(53, 126, 17)', false],
+    ['"status" without "teacherId"', { status: '待审核' }, 'rgb(177, 91, 17)', false],
     [
       'a turned-down application, which may be made again',
       { teacherId: '1', status: '已拒绝' },
-      'rgb(245, 127, 23)',
+      'rgb(177, 91, 17)',
       true,
     ],
   ])('shows the state of %s', async (_, data, colour, again) => {

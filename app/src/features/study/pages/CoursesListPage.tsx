@@ -12,6 +12,7 @@ import { COURSE_PAGE_SIZE, CourseApi } from '../api/courseApi';
 import { SectionPage } from '../components/SectionPage';
 import '../components/reader.css';
 import { PagedListItems } from '../../../components/PagedListItems';
+import { Colors } from '../../../core/theme/colors';
 import type { CourseItem } from '../model/course';
 
 function _CourseGridCard({ course }: { course: CourseItem }) {
@@ -26,7 +27,10 @@ function _CourseGridCard({ course }: { course: CourseItem }) {
       <span className="course-card__body">
         <span className="course-card__name reader-clamp2">{course.name}</span>
         {course.teacherName !== null && <span className="course-card__teacher">{course.teacherName}</span>}
-        <span className="course-card__price" style={{ color: course.free ? '#52C41A' : '#E74C3C' }}>
+        <span
+          className="course-card__price"
+          style={{ color: course.free ? Colors.chipGreen : Colors.priceRed }}
+        >
           {course.free ? '免费' : `¥${course.price}`}
         </span>
       </span>

@@ -28,10 +28,10 @@ describe('RankPage', () => {
       .slice(0, 4)
       .map((c) => (c.querySelector('.rank-card__place') as HTMLElement).style.color);
     expect(places).toEqual([
-      'rgb(255, 215, 0)',
-      'rgb(192, 192, 192)',
-      'rgb(205, 127, 50)',
-      'rgb(153, 153, 153)',
+      'rgb(139, 117, 0)',
+      'rgb(118, 118, 118)',
+      'rgb(167, 104, 41)',
+      'rgb(107, 107, 107)',
     ]);
     selectTab('学员排行');
     expect(await board('rank-students').findByText('林清和')).toBeTruthy();

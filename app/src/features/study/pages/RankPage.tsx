@@ -120,10 +120,24 @@ export default function RankPage() {
       </div>
       <IonContent scrollY={false}>
         <div className="rank-pages" ref={pages} onScroll={_onSwipe}>
-          <div className="rank-page" role="tabpanel" aria-label={TABS[0]} data-testid="rank-teachers">
+          <div
+            className="rank-page"
+            role="tabpanel"
+            aria-label={TABS[0]}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab panel takes the focus, as its tab leads there
+            tabIndex={0}
+            data-testid="rank-teachers"
+          >
             {_buildList(boards[0], _loadTeacher)}
           </div>
-          <div className="rank-page" role="tabpanel" aria-label={TABS[1]} data-testid="rank-students">
+          <div
+            className="rank-page"
+            role="tabpanel"
+            aria-label={TABS[1]}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab panel takes the focus, as its tab leads there
+            tabIndex={0}
+            data-testid="rank-students"
+          >
             {_buildList(boards[1], _loadStudent)}
           </div>
         </div>

@@ -64,9 +64,12 @@ function BannerPager({
 }) {
   return (
     <div className="sh-banners">
-      <div
+      <section
         className="sh-banners__track"
         data-testid="hub-banners"
+        aria-label="轮播图"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the banners page sideways by keyboard once focused
+        tabIndex={0}
         onScroll={(e) => {
           const el = e.currentTarget;
           const page = el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;
@@ -79,7 +82,7 @@ function BannerPager({
             <AppCachedImage src={hubBannerImage(b)} height={160} radius={12} />
           </div>
         ))}
-      </div>
+      </section>
       <div className="sh-dots" data-testid="hub-dots">
         {banners.map((_b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page

@@ -53,7 +53,8 @@ export default function TimelinePage() {
     body = <div className="reader-note">暂无记录</div>;
   } else {
     body = (
-      <div className="timeline">
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: rows with nothing to tap scroll by keyboard once focused
+      <section className="timeline" aria-label="澄心时间线" tabIndex={0}>
         <PagedListItems list={list} itemKey={(_, i) => String(i)} estimateSize={100}>
           {(e) => <TimelineRow entry={e} />}
         </PagedListItems>
@@ -62,7 +63,7 @@ export default function TimelinePage() {
             <IonSpinner aria-label="加载中" name="circular" />
           </div>
         )}
-      </div>
+      </section>
     );
   }
 

@@ -8,9 +8,12 @@ export function BannerPager({ images }: { images: readonly string[] }) {
   }
   return (
     <div className="gd-banner">
-      <div
+      <section
         className="gd-banner__track"
         data-testid="gd-banner-track"
+        aria-label="商品图片"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the pictures page sideways by keyboard once focused
+        tabIndex={0}
         onScroll={(e) => {
           const el = e.currentTarget;
           const next = el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;
@@ -28,7 +31,7 @@ export function BannerPager({ images }: { images: readonly string[] }) {
             loading={i === 0 ? 'eager' : 'lazy'}
           />
         ))}
-      </div>
+      </section>
       {images.length > 1 && (
         <div className="gd-banner__dots" data-testid="gd-banner-dots">
           {images.map((_src, i) => (

@@ -80,7 +80,8 @@ describe('StorePage', () => {
     serve();
     show();
     const root = await screen.findByTestId('store-page');
-    expect(root.style.getPropertyValue('--store-color')).toBe('#00cec9');
+    // The mint #00cec9, taken down to the shade that white text reads on.
+    expect(root.style.getPropertyValue('--store-color')).toBe('#008481');
     fireEvent.click(screen.getByRole('tab', { name: '会员' }));
     expect(visible()).toEqual(['member']);
   });

@@ -52,7 +52,7 @@ export default function StorePage() {
           <StoreMemberTab store={info} />
         </div>
       </div>
-      <nav className="store-tabbar">
+      <div className="store-tabbar" role="tablist">
         {STORE_TABS.map((label, i) => {
           const [filled, outline] = TAB_ICONS[i] ?? TAB_ICONS[0];
           const current = i === tab;
@@ -70,7 +70,7 @@ export default function StorePage() {
             </button>
           );
         })}
-      </nav>
+      </div>
     </IonPage>
   );
 }
