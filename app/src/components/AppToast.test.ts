@@ -28,7 +28,7 @@ describe('AppToast', () => {
   it('marks success in green and the rest in dark grey', () => {
     vi.useFakeTimers();
     AppToast.show('a', true);
-    expect((document.querySelector('.app-toast') as HTMLElement).style.background).toBe('rgb(53, 126, 17)');
+    expect((document.querySelector('.app-toast') as HTMLElement).style.background).toBe('rgb(52, 124, 17)');
     vi.advanceTimersByTime(2000);
     AppToast.show('b');
     expect((document.querySelector('.app-toast') as HTMLElement).style.background).toBe('rgb(51, 51, 51)');

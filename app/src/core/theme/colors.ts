@@ -2,7 +2,7 @@
  * Colours that carry meaning across screens, as CSS colour texts. Text colours read at 4.5:1 on the backgrounds
  * they are drawn on: where the design's colour does not, the value here is its nearest darker shade of the same
  * hue (`readableShade`), and `DESIGN_SHADES` below says which design colour it stands for (theme.test.ts checks
- * them). Decorative uses (icons, dots, borders, the toolbar's gradient) keep the design's colour.
+ * them). A chip's own pale fill (its colour at 10 % over white) is among the backgrounds of its colour. Decorative uses (icons, dots, borders, the toolbar's gradient) keep the design's colour.
  */
 export const Colors = {
   brand: '#6B3FA0',
@@ -18,13 +18,13 @@ export const Colors = {
   imagePlaceholder: '#F5F5F5',
   imageError: '#F0F0F0',
   toast: '#333333',
-  success: '#357E11',
-  chipGreen: '#357E11',
+  success: '#347C11',
+  chipGreen: '#347C11',
   chipRed: '#E7202B',
   chipAmber: '#98690C',
-  chipOrange: '#A95E0F',
+  chipOrange: '#A35B0E',
   chipGrey: '#6B6B6B',
-  chipBlue: '#1370C6',
+  chipBlue: '#126EC3',
   /** Failed and waiting states of the study section (on their own light fills). */
   fail: '#CC332F',
   pending: '#B15B11',
@@ -45,13 +45,13 @@ export const DESIGN_SHADES: Readonly<Partial<Record<keyof typeof Colors, [string
   priceRed: ['#E74C3C', ['#ffffff']],
   tabUnselected: ['#999999', ['#ffffff']],
   textHint: ['#999999', ['#ffffff', '#f5f5f5', '#fff7ff', '#f0f0f0', '#fff7e6', '#f3e8ff']],
-  success: ['#52C41A', ['#ffffff', '#e8f5e9', '#eef9e8', '#f8f9fa']],
-  chipGreen: ['#52C41A', ['#ffffff', '#e8f5e9', '#eef9e8', '#f8f9fa']],
+  success: ['#52C41A', ['#ffffff', '#e8f5e9', '#eef9e8', '#f8f9fa', '#eaf2e7']],
+  chipGreen: ['#52C41A', ['#ffffff', '#e8f5e9', '#eef9e8', '#f8f9fa', '#eaf2e7']],
   chipRed: ['#F5222D', ['#ffffff']],
   chipAmber: ['#FAAD14', ['#ffffff', '#fff7e6']],
-  chipOrange: ['#FA8C16', ['#ffffff', '#fff4e8']],
+  chipOrange: ['#FA8C16', ['#ffffff', '#fff4e8', '#f6eee6']],
   chipGrey: ['#999999', ['#ffffff', '#f5f5f5', '#fff7ff', '#f0f0f0', '#fff7e6', '#f3e8ff']],
-  chipBlue: ['#1890FF', ['#ffffff', '#e6f4ff']],
+  chipBlue: ['#1890FF', ['#ffffff', '#e6f4ff', '#e7f0f9']],
   fail: ['#E53935', ['#ffffff', '#ffebee']],
   pending: ['#F57F17', ['#ffffff', '#fff8e1']],
   captchaPassed: ['#4CAF50', ['#ffffff']],

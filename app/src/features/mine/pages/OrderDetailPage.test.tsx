@@ -65,7 +65,7 @@ describe('OrderDetailPage', () => {
     expect(screen.getByText('杭州市西湖区 1 号')).toBeTruthy();
     const chip = screen.getByTestId('order-chip');
     expect(chip.textContent).toBe('待支付');
-    expect(chip.style.color).toBe('rgb(169, 94, 15)');
+    expect(chip.style.color).toBe('rgb(163, 91, 14)');
   });
 
   it.each([
@@ -87,8 +87,8 @@ describe('OrderDetailPage', () => {
   });
 
   it.each([
-    ['待收货', 'rgb(19, 112, 198)'],
-    ['已完成', 'rgb(53, 126, 17)'],
+    ['待收货', 'rgb(18, 110, 195)'],
+    ['已完成', 'rgb(52, 124, 17)'],
     ['已支付', 'rgb(107, 107, 107)'],
     ['待付款', 'rgb(107, 107, 107)'],
   ])('the chip of %s is %s', async (status, colour) => {

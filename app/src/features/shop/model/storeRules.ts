@@ -34,7 +34,8 @@ export function cssColor(argb: number, alpha?: number): string {
  */
 export function storeThemeVars(style: string | undefined): CSSProperties {
   const design = cssColor(StoreInfo.getPrimaryColorByStyle(style) | 0xff000000);
-  const argb = Number.parseInt(`ff${readableShade(design).slice(1)}`, 16);
+  // Its text sits on white cards and on the pale grey between them.
+  const argb = Number.parseInt(`ff${readableShade(design, ['#ffffff', '#f5f5f5']).slice(1)}`, 16);
   return {
     '--store-color': cssColor(argb),
     '--store-color-soft': cssColor(argb, 200),

@@ -182,7 +182,7 @@ describe('records', () => {
   });
 
   it.each([
-    ['已通过', 'accepted', '#357E11'],
+    ['已通过', 'accepted', '#347C11'],
     ['待审核', 'pending', '#B15B11'],
     ['已拒绝', 'refused', '#B15B11'],
     ['', 'refused', '#B15B11'],

@@ -75,7 +75,7 @@ describe('BaishiPage', () => {
   });
 
   it.each([
-    ['已通过', { status: '已通过', teacherName: '王静观' }, 'rgb(53, 126, 17)', false],
+    ['已通过', { status: '已通过', teacherName: '王静观' }, 'rgb(52, 124, 17)', false],
     ['"status" without "teacherId"', { status: '待审核' }, 'rgb(177, 91, 17)', false],
     [
       'a turned-down application, which may be made again',

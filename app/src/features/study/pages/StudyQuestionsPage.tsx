@@ -99,6 +99,7 @@ export default function StudyQuestionsPage() {
       <div
         className="sq-progress"
         role="progressbar"
+        aria-label="答题进度"
         aria-valuemin={0}
         aria-valuemax={questions.length}
         aria-valuenow={index + 1}

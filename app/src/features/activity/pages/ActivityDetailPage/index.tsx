@@ -63,7 +63,8 @@ export default function ActivityDetailPage() {
       <TitleBar />
       <IonContent scrollY>
         {d.bannerImageList.length > 0 && <AppCarousel images={[...d.bannerImageList]} height={260} />}
-        <div className="act-detail__body">
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the details scroll by keyboard once focused */}
+        <section className="act-detail__body" aria-label={d.name} tabIndex={0}>
           <h1 className="act-detail__name">{d.name}</h1>
           <div className="act-detail__price-row">
             <span className="act-detail__price">¥{d.price}</span>
@@ -78,7 +79,7 @@ export default function ActivityDetailPage() {
           <div className="act-divider" />
           {infoRows(d).map((row, i) => _infoRow(row.label, row.value, ROW_ICONS[i]))}
           <HostGrid detail={d} />
-        </div>
+        </section>
         {d.detailImageList.length > 0 && (
           <div className="act-intro" data-testid="activity-intro">
             <div className="act-intro__head">

@@ -81,7 +81,7 @@ describe('StorePage', () => {
     show();
     const root = await screen.findByTestId('store-page');
     // The mint #00cec9, taken down to the shade that white text reads on.
-    expect(root.style.getPropertyValue('--store-color')).toBe('#008481');
+    expect(root.style.getPropertyValue('--store-color')).toBe('#007e7b');
     fireEvent.click(screen.getByRole('tab', { name: '会员' }));
     expect(visible()).toEqual(['member']);
   });
