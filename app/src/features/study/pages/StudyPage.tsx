@@ -19,7 +19,7 @@ import { AppToast } from '../../../components/AppToast';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
 import { AuthService } from '../../../core/auth/authService';
 import type { JsonMap } from '../../../core/json/json';
-import { pop, push, useStillShown } from '../../../core/routing/navigation';
+import { pop, push, useScreenTitle, useStillShown } from '../../../core/routing/navigation';
 import { StudyApi } from '../api/studyApi';
 import { SectionPage } from '../components/SectionPage';
 import { ConfirmDialog } from '../components/StudyOverlays';
@@ -133,6 +133,8 @@ function StudyItem({ record, onReset }: { record: HubRecord; onReset: () => void
 }
 
 export default function StudyPage() {
+  // No title bar: the document takes the name the activity tab's shortcut gives the section.
+  useScreenTitle('松石说老子');
   const stillShown = useStillShown();
   const [loading, setLoading] = useState(true);
   const [loggedIn, setLoggedIn] = useState(false);
