@@ -73,13 +73,13 @@ test('shopping through a store into the cart and ordering two goods from it', as
   await expect(toast(page, '已加入购物车')).toBeVisible();
   await expect(shown(page).getByTestId('gd-cart-badge')).toHaveText('1');
 
-  // The store row opens the store's own page, in its colour.
+  // The store row opens the store's own page, in its colour (the mint #00cec9, at the shade text reads on).
   await shown(page).getByRole('button', { name: '进店逛逛' }).click();
   await expect(page).toHaveURL(/\/shop\/store\?id=/);
   const store = page.getByTestId('store-page').last();
   await expect(store).toBeVisible();
   expect(await store.evaluate((el) => getComputedStyle(el).getPropertyValue('--store-color').trim())).toBe(
-    '#00cec9',
+    '#007e7b',
   );
   await store.getByRole('tab', { name: '商品' }).click();
   const goodsTab = store.getByTestId('store-tab-goods');

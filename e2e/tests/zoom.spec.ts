@@ -1,0 +1,117 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { getJson, shown } from '../support/app';
+
+/** The browser's default text size, as the phone's font size setting sets it (16 is the usual). */
+async function baseFontSize(page: Page, px: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8125) } });
+  return cdp;
+}
+
+type Fault = { what: string; text: string };
+
+/**
+ * What does not fit on the shown screen: a page wider than the phone, or a button (or link) whose text spills
+ * out of it or whose box leaves the screen's width.
+ */
+async function layoutFaults(page: Page): Promise<Fault[]> {
+  return page.evaluate(async () => {
+    const faults: { what: string; text: string }[] = [];
+    const width = window.innerWidth;
+    if (document.documentElement.scrollWidth > width + 1)
+      faults.push({ what: 'the page scrolls sideways', text: String(document.documentElement.scrollWidth) });
+    const pages = [...document.querySelectorAll<HTMLElement>('.ion-page')].filter(
+      (p) => !p.matches('.ion-page-invisible, .ion-page-hidden, [inert]') && p.offsetParent !== null,
+    );
+    const screen = pages[pages.length - 1];
+    if (!screen) return [{ what: 'no screen is shown', text: '' }];
+    for (const content of screen.querySelectorAll('ion-content')) {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      if (scroller.scrollWidth > scroller.clientWidth + 1)
+        faults.push({
+          what: 'the content scrolls sideways',
+          text: `${scroller.scrollWidth} > ${scroller.clientWidth}`,
+        });
+    }
+    const bar = document.querySelector<HTMLElement>('[data-testid="main-tabbar"]:not([hidden])');
+    const roots = bar ? [screen, bar] : [screen];
+    for (const root of roots) {
+      for (const el of root.querySelectorAll<HTMLElement>('button, a[href], [role="tab"]')) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || el.closest('[hidden], [aria-hidden="true"]')) continue;
+        // Inside a sideways scroller (a row of chips) a control may start off screen.
+        const inScroller = (() => {
+          for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
+            const x = getComputedStyle(p).overflowX;
+            if ((x === 'auto' || x === 'scroll') && p.scrollWidth > p.clientWidth) return true;
+          }
+          return false;
+        })();
+        const text = (el.textContent ?? '').trim().slice(0, 30) || (el.getAttribute('aria-label') ?? '');
+        if (!inScroller && (box.left < -1 || box.right > width + 1))
+          faults.push({ what: 'a control leaves the screen', text });
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+          faults.push({ what: 'a control clips its text', text });
+      }
+    }
+    return faults;
+  });
+}
+
+async function firstId(path: string, member = 'id'): Promise<string> {
+  const data = (await getJson(path)).data as { records?: Record<string, unknown>[] };
+  return String(data.records?.[0]?.[member] ?? '');
+}
+
+/** The screens people use most, at twice the default text size. */
+const SCREENS: [string, () => Promise<string>][] = [
+  ['/home', async () => '/home'],
+  ['/login', async () => '/login'],
+  ['/shop', async () => '/shop'],
+  ['/shop/goods', async () => '/shop/goods'],
+  [
+    '/shop/goods/detail',
+    async () => `/shop/goods/detail?id=${await firstId('/public/data_goods/findList?page=1&size=1')}`,
+  ],
+  [
+    '/shop/store',
+    async () => `/shop/store?id=${await firstId('/public/data_goods/findList?page=1&size=1', 'storeId')}`,
+  ],
+  ['/activity', async () => '/activity'],
+  ['/activity/list', async () => '/activity/list'],
+  [
+    '/activity/detail',
+    async () => `/activity/detail?id=${await firstId('/public/data_activities/findList?page=1&size=1')}`,
+  ],
+  ['/mine', async () => '/mine'],
+  ['/daomen/study', async () => '/daomen/study'],
+  ['/daomen/laozi', async () => '/daomen/laozi'],
+  [
+    '/daomen/laozi/detail',
+    async () => `/daomen/laozi/detail?id=${await firstId('/public/lz_book/findByKey?page=1&size=1')}`,
+  ],
+];
+
+test.describe('at twice the text size', () => {
+  for (const [name, url] of SCREENS) {
+    test(`${name} lays out without clipped controls or sideways scrolling`, async ({ page }) => {
+      await baseFontSize(page, 32);
+      await page.goto(await url());
+      await expect(shown(page)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(await layoutFaults(page)).toEqual([]);
+    });
+  }
+});
+
+test('text follows the default text size: the same look at 16, twice as large at 32', async ({ page }) => {
+  const cdp = await baseFontSize(page, 16);
+  await page.goto('/login');
+  const greeting = page.locator('.login-greeting');
+  await expect(greeting).toHaveCSS('font-size', '28px');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await expect(greeting).toHaveCSS('font-size', '56px');
+  await expect(page.getByRole('button', { name: '获取验证码' })).toHaveCSS('font-size', /^3\d(\.\d+)?px$/);
+});
