@@ -88,11 +88,19 @@ export function LumoApp() {
   }, []);
 
   useEffect(() => {
-    // After the first paint, fetch the tab screens so a tab tap or a push never waits for a chunk.
-    const timer = setTimeout(() => {
+    // Once the first screen has loaded and the main thread is free, fetch the tab screens, so a tab tap or a push
+    // never waits for a chunk; earlier, their code would be compiled in the middle of the first screen's work.
+    let idle = 0;
+    const fetchTabs = () => {
       for (const route of routes) if (isTabRoot(route.path)) void route.page.preload().catch(() => undefined);
-    }, 300);
-    return () => clearTimeout(timer);
+    };
+    const timer = setTimeout(() => {
+      idle = window.requestIdleCallback?.(fetchTabs, { timeout: 2_000 }) ?? window.setTimeout(fetchTabs, 0);
+    }, 1_000);
+    return () => {
+      clearTimeout(timer);
+      window.cancelIdleCallback?.(idle);
+    };
   }, []);
 
   return (
