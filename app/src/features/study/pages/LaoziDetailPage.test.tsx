@@ -125,10 +125,10 @@ describe('LaoziDetailPage', () => {
     vi.mocked(ReaderStore.getFontStep).mockResolvedValue(1);
     mockApi({ [DETAIL]: ok(CHAPTER_8) });
     renderPage(<LaoziDetailPage />, { path: PATH });
-    await waitFor(() => expect(text().style.fontSize).toBe('18px'));
+    await waitFor(() => expect(text().style.fontSize).toBe('1.125rem'));
     fireEvent.click(screen.getByRole('button', { name: '字号' }));
     fireEvent.click(screen.getByRole('button', { name: '特大' }));
-    expect(text().style.fontSize).toBe('24px');
+    expect(text().style.fontSize).toBe('1.5rem');
     expect(ReaderStore.setFontStep).toHaveBeenCalledWith(3);
   });
 });

@@ -19,7 +19,12 @@ export const ChapterText = memo(function ChapterText({ text, fontSize, marked, o
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: each character is its own tap target; the text stays text
     // biome-ignore lint/a11y/useKeyWithClickEvents: looking up is a touch gesture; the dictionary serves keyboards
-    <div className="chapter-body__text" style={{ fontSize }} data-testid="chapter-text" onClick={_onClick}>
+    <div
+      className="chapter-body__text"
+      style={{ fontSize: `${fontSize / 16}rem` }}
+      data-testid="chapter-text"
+      onClick={_onClick}
+    >
       {pieces.map((p, i) =>
         p.kind === 'char' ? (
           <span

@@ -129,7 +129,7 @@ export default function LaoziDetailPage() {
   else {
     body = (
       <div className="chapter-body" ref={setBodyEl}>
-        <h1 className="chapter-body__title" style={{ fontSize: size + 5 }}>
+        <h1 className="chapter-body__title" style={{ fontSize: `${(size + 5) / 16}rem` }}>
           {chapter.title}
         </h1>
         {offline && <p className="chapter-body__note">网络不可用，正在显示已保存的章节</p>}
