@@ -135,8 +135,9 @@ describe('GoodsListPage', () => {
     await waitFor(() =>
       expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 1, size: 20 }),
     );
+    // The cleared search's page is drawn after its request; wait for it rather than catch the loading view.
     await waitFor(() => expect(screen.queryByTestId('goods-none')).toBeNull());
-    expect(screen.queryByTestId('app-loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('app-loading')).toBeNull());
     expect(screen.queryByText('暂无商品')).toBeNull();
     expect(cards()).toEqual([]);
     expect(screen.queryByTestId('goods-more')).toBeNull();
