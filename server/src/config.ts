@@ -32,6 +32,8 @@ export interface Config {
   requestTimeout: number;
   /** Milliseconds a client has to send its request headers. */
   headersTimeout: number;
+  /** Minutes an order waits for payment before the server cancels it. */
+  unpaidOrderMinutes: number;
 }
 
 // Vite's dev server, and the phone build's WebView origins (Android serves the app from https://localhost).
@@ -95,6 +97,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     // A 1 MiB body (the limit) takes about 10 s at 100 KB/s, a slow phone network.
     requestTimeout: 30_000,
     headersTimeout: 10_000,
+    unpaidOrderMinutes: int(env, 'UNPAID_ORDER_MINUTES', 30, 1),
   };
 }
 

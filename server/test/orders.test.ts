@@ -177,6 +177,43 @@ describe('checking out cart lines', () => {
   });
 });
 
+describe('the lines of an order', () => {
+  type Line = { goodsName: string; goodsPrice: string; qty: number };
+  const cents = (price: string) => Math.round(Number(price) * 100);
+
+  it.each([
+    ['one goods bought at once', [2]],
+    ['two cart lines', [2, 3]],
+    ['three cart lines', [1, 4, 2]],
+  ])('%s: every line with its price and quantity, adding up to the goods amount', async (_name, qtys) => {
+    const user = newUser();
+    const picks = app.db
+      .prepare(
+        'SELECT id, goods_name FROM shop_goods WHERE need_ship = 1 AND on_sale = 1 ORDER BY seq LIMIT ? OFFSET 20',
+      )
+      .all(qtys.length) as { id: string; goods_name: string }[];
+    const body =
+      qtys.length === 1
+        ? await create(user.headers, { goodsId: picks[0]?.id, goodsNum: qtys[0], address: '北京市 东城区' })
+        : await create(user.headers, {
+            cartIds: picks.map((g, i) => addCartLine(app.db, user.id, g.id, qtys[i] ?? 1)),
+            address: '北京市 东城区',
+          });
+    expect(body.success).toBe(true);
+    const { data } = await get(`/api/data_order/getById?id=${body.data.id}`, user.headers);
+    const items = data.items as Line[];
+    expect(items.map((l) => [l.goodsName, l.qty])).toEqual(picks.map((g, i) => [g.goods_name, qtys[i]]));
+    expect(items.reduce((sum, l) => sum + cents(l.goodsPrice) * l.qty, 0)).toBe(cents(data.goodsAmount));
+    if (items.length === 1) {
+      expect([data.goodsName, data.goodsPrice, data.qty]).toEqual([
+        items[0]?.goodsName,
+        items[0]?.goodsPrice,
+        items[0]?.qty,
+      ]);
+    }
+  });
+});
+
 describe('orders list by tab', () => {
   const TABS: [string | undefined, string[]][] = [
     [undefined, Object.values(ORDER_STATE)],

@@ -28,6 +28,7 @@ interface OrderRow {
   remark: string;
   comment: string | null;
   delivered_date: string | null;
+  pay_from: string | null;
   create_date: string;
   update_date: string;
 }
@@ -56,6 +57,8 @@ export interface NewOrder {
   remark?: string;
   comment?: string | null;
   createDate?: Date;
+  /** Where the payment window of an unpaid order starts; its creation unless given (demo orders: the seeding). */
+  payFrom?: Date;
 }
 
 /** Stores an order with its lines; amounts come from the lines only. */
@@ -73,9 +76,9 @@ export function insertOrder(db: Db, input: NewOrder): Record<string, unknown> {
     const freight = 0;
     db.prepare(
       `INSERT INTO shop_order (seq, id, order_no, user_id, type, status, goods_amount_cents, freight_cents,
-         total_cents, jifen, receiver_name, receiver_phone, receiver_address, remark, comment, create_date,
-         update_date)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         total_cents, jifen, receiver_name, receiver_phone, receiver_address, remark, comment, pay_from,
+         create_date, update_date)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       next,
       id,
@@ -92,6 +95,7 @@ export function insertOrder(db: Db, input: NewOrder): Record<string, unknown> {
       input.receiver?.address ?? null,
       input.remark ?? '',
       input.comment ?? null,
+      input.payFrom ? dateTime(input.payFrom) : stamp,
       stamp,
       stamp,
     );
@@ -160,6 +164,7 @@ function orderJson(o: OrderRow, items: readonly ItemRow[]): Record<string, unkno
     remark: o.remark,
     comment: o.comment,
     deliveredDate: o.delivered_date,
+    payFrom: o.pay_from,
     items: items.map((i) => ({
       goodsId: i.goods_id,
       goodsName: i.goods_name,
@@ -261,4 +266,53 @@ export function setOrderStatus(
     `UPDATE shop_order SET status = ?, update_date = ?,
        delivered_date = CASE WHEN ? THEN ? ELSE delivered_date END WHERE id = ?`,
   ).run(status, now, extra.delivered ? 1 : 0, now, id);
+}
+
+/** Moves the order on only while it is still in `from`; false when it has moved since (a race with the user). */
+export function moveOrderFrom(db: Db, id: string, from: string, to: string): boolean {
+  return (
+    db
+      .prepare('UPDATE shop_order SET status = ?, update_date = ? WHERE id = ? AND status = ?')
+      .run(to, dateTime(new Date()), id, from).changes === 1
+  );
+}
+
+export interface OrderRef {
+  id: string;
+  orderNo: string;
+  type: string;
+  userId: string;
+  status: string;
+}
+
+const refOf = (r: {
+  id: string;
+  order_no: string;
+  type: string;
+  user_id: string;
+  status: string;
+}): OrderRef => ({
+  id: r.id,
+  orderNo: r.order_no,
+  type: r.type,
+  userId: r.user_id,
+  status: r.status,
+});
+
+export function findOwnOrderRef(db: Db, id: string, userId: string): OrderRef | undefined {
+  const row = db
+    .prepare('SELECT id, order_no, type, user_id, status FROM shop_order WHERE id = ? AND user_id = ?')
+    .get(id, userId) as Parameters<typeof refOf>[0] | undefined;
+  return row ? refOf(row) : undefined;
+}
+
+/** Orders in `state` whose payment window started at or before `since` ("YYYY-MM-DD HH:mm:ss"), oldest first. */
+export function findOrdersWaitingSince(db: Db, state: string, since: string, limit: number): OrderRef[] {
+  const rows = db
+    .prepare(
+      `SELECT id, order_no, type, user_id, status FROM shop_order WHERE status = ? AND pay_from <= ?
+       ORDER BY pay_from LIMIT ?`,
+    )
+    .all(state, since, limit) as Parameters<typeof refOf>[0][];
+  return rows.map(refOf);
 }

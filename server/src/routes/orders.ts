@@ -23,6 +23,11 @@ import {
 } from '../shop/orderRules.ts';
 import type { App } from '../types.ts';
 import { afterSaleFlags } from '../user/rules.ts';
+import { cancelOrder, expireUnpaidOrders } from '../user/unpaidOrders.ts';
+import { orderAnswer } from './orderMappers.ts';
+
+/** How often the server looks for unpaid orders whose payment window has closed. */
+export const EXPIRY_SWEEP_MS = 30_000;
 
 const OptionalId = Type.Optional(Type.Union([IdText, Type.Null()]));
 const OptionalText = Type.Optional(Type.Union([BoundedText(200), Type.Null()]));
@@ -62,6 +67,9 @@ const Order = OpenObject({
   remark: Type.String(),
   comment: Type.Optional(Type.String()),
   deliveredDate: Type.Optional(Type.String()),
+  /** An unpaid order only: when its payment window closes, and the seconds left when answered. */
+  payDeadline: Type.Optional(Type.String()),
+  payRemainSeconds: Type.Optional(Type.Integer()),
   /** Whether a refund may be asked for now, and whether the order has a parcel to track (the detail only). */
   refundable: Type.Optional(Type.Boolean()),
   trackable: Type.Optional(Type.Boolean()),
@@ -87,6 +95,21 @@ const StatusCount = OpenObject({
 
 export default async function orderRoutes(app: App): Promise<void> {
   const owner = (userId: string | undefined) => (userId ? findUserById(app.db, userId) : null);
+  const minutes = app.config.unpaidOrderMinutes;
+  const answer = (order: Record<string, unknown>) => orderAnswer(order, minutes);
+
+  // Unpaid orders past their window are cancelled at start and then by a timer.
+  let sweep: NodeJS.Timeout | undefined;
+  const expire = () => {
+    const { failed } = expireUnpaidOrders(app.db, minutes);
+    for (const err of failed) app.log.error({ err }, 'an unpaid order could not be cancelled');
+  };
+  app.addHook('onReady', async () => {
+    expire();
+    sweep = setInterval(expire, EXPIRY_SWEEP_MS);
+    sweep.unref();
+  });
+  app.addHook('onClose', async () => clearInterval(sweep));
 
   app.post(
     '/api/data_order/create',
@@ -113,7 +136,7 @@ export default async function orderRoutes(app: App): Promise<void> {
           remark,
         });
       }
-      return result.ok ? ok(result.order) : fail(result.msg, 400);
+      return result.ok ? ok(answer(result.order)) : fail(result.msg, 400);
     },
   );
 
@@ -133,7 +156,7 @@ export default async function orderRoutes(app: App): Promise<void> {
         statesForFilter(request.body.status),
         pageBounds(request.body),
       );
-      return ok(page(result.records, result.total));
+      return ok(page(result.records.map(answer), result.total));
     },
   );
 
@@ -144,7 +167,7 @@ export default async function orderRoutes(app: App): Promise<void> {
       const userId = request.user?.id ?? '';
       const order = findOwnOrder(app.db, request.query.id, userId);
       return order
-        ? ok({ ...order, ...afterSaleFlags(app.db, userId, request.query.id) })
+        ? ok({ ...answer(order), ...afterSaleFlags(app.db, userId, request.query.id) })
         : fail(ORDER_MISSING, 404);
     },
   );
@@ -155,7 +178,20 @@ export default async function orderRoutes(app: App): Promise<void> {
     async (request) => {
       const result = confirmReceive(app.db, request.body.id, request.user?.id ?? '');
       if (!result.ok) return fail(result.msg, result.msg === ORDER_MISSING ? 404 : 400);
-      return ok(findOwnOrder(app.db, request.body.id, request.user?.id ?? ''));
+      const order = findOwnOrder(app.db, request.body.id, request.user?.id ?? '');
+      return ok(order ? answer(order) : null);
+    },
+  );
+
+  app.post(
+    '/api/data_order/cancel',
+    { schema: { body: ById, response: { 200: Envelope(Order) } } },
+    async (request) => {
+      const userId = request.user?.id ?? '';
+      const result = cancelOrder(app.db, request.body.id, userId);
+      if (!result.ok) return fail(result.msg, result.msg === ORDER_MISSING ? 404 : 400);
+      const order = findOwnOrder(app.db, request.body.id, userId);
+      return ok(order ? answer(order) : null);
     },
   );
 

@@ -55,6 +55,8 @@ export function giveDemoOrders(db: Db, user: User): void {
       remark: i === 0 ? '请尽快发货' : '',
       comment: o.comment ?? null,
       createDate: new Date(now - o.daysAgo * 86400000 - rng.int(0, 36000) * 1000),
+      // A fresh demo still shows its unpaid order: the payment window starts when it is seeded.
+      payFrom: new Date(now),
     });
   });
 }
