@@ -14,9 +14,13 @@ export interface AddressFields {
 interface AddressRow extends AddressFields {
   id: string;
   user_id: string;
+  is_default: number;
   create_date: string;
   update_date: string;
 }
+
+export const ADDRESS_DEFAULT = '是';
+export const ADDRESS_NOT_DEFAULT = '否';
 
 function addressJson(r: AddressRow): Record<string, unknown> {
   return {
@@ -27,15 +31,16 @@ function addressJson(r: AddressRow): Record<string, unknown> {
     city: r.city,
     district: r.district,
     detail: r.detail,
+    isDefault: r.is_default === 1 ? ADDRESS_DEFAULT : ADDRESS_NOT_DEFAULT,
     createDate: r.create_date,
     updateDate: r.update_date,
   };
 }
 
-/** The user's addresses, the newest first. */
+/** The user's addresses: the default one first, then the newest first. */
 export function listAddresses(db: Db, userId: string): Record<string, unknown>[] {
   const rows = db
-    .prepare('SELECT * FROM user_address WHERE user_id = ? ORDER BY seq DESC')
+    .prepare('SELECT * FROM user_address WHERE user_id = ? ORDER BY is_default DESC, seq DESC')
     .all(userId) as AddressRow[];
   return rows.map(addressJson);
 }
@@ -77,6 +82,27 @@ export function updateAddress(
     )
     .run(a.name, a.phone, a.province, a.city, a.district, a.detail, nowText(), id, userId);
   return changed.changes === 1 ? findOwnAddress(db, userId, id) : null;
+}
+
+/**
+ * Makes the user's own address their only default (`on` true) or takes the flag off it; false when the user has no
+ * such address. The old default loses its flag in the same transaction.
+ */
+export function setDefaultAddress(db: Db, userId: string, id: string, on: boolean): boolean {
+  return db.transaction(() => {
+    if (!findOwnAddress(db, userId, id)) return false;
+    if (on) {
+      db.prepare(
+        'UPDATE user_address SET is_default = 0 WHERE user_id = ? AND is_default = 1 AND id <> ?',
+      ).run(userId, id);
+    }
+    db.prepare('UPDATE user_address SET is_default = ? WHERE id = ? AND user_id = ?').run(
+      on ? 1 : 0,
+      id,
+      userId,
+    );
+    return true;
+  })();
 }
 
 export function deleteAddress(db: Db, userId: string, id: string): boolean {

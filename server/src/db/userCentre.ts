@@ -296,3 +296,10 @@ export function markMessageRead(db: Db, userId: string, id: string): boolean {
   if (!row.read_at) db.prepare('UPDATE user_message SET read_at = ? WHERE id = ?').run(nowText(), id);
   return true;
 }
+
+/** Marks every unread message of the user read; answers how many were unread. */
+export function markAllMessagesRead(db: Db, userId: string): number {
+  return db
+    .prepare('UPDATE user_message SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
+    .run(nowText(), userId).changes;
+}

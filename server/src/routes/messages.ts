@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
-import { listMessages, markMessageRead, unreadCount } from '../db/userCentre.ts';
+import { listMessages, markAllMessagesRead, markMessageRead, unreadCount } from '../db/userCentre.ts';
 import { fail, ok, page } from '../plugins/envelope.ts';
-import { IdText, pageBounds, pageQueryOf } from '../schemas/index.ts';
+import { Envelope, IdText, OpenObject, pageBounds, pageQueryOf } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 /** The message centre: the caller's own messages, their unread count, and marking one read. */
@@ -25,4 +25,19 @@ export default async function messageRoutes(app: App): Promise<void> {
     if (!markMessageRead(app.db, userId, request.body.id)) return fail('消息不存在', 404);
     return ok({ id: request.body.id, unreadCount: unreadCount(app.db, userId) });
   });
+
+  app.post(
+    '/api/message/markAllRead',
+    {
+      schema: {
+        body: Type.Optional(Type.Object({})),
+        response: { 200: Envelope(OpenObject({ marked: Type.Integer(), unreadCount: Type.Integer() })) },
+      },
+    },
+    async (request) => {
+      const userId = request.user?.id ?? '';
+      const marked = markAllMessagesRead(app.db, userId);
+      return ok({ marked, unreadCount: unreadCount(app.db, userId) });
+    },
+  );
 }
