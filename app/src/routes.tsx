@@ -2,6 +2,7 @@ import type { AppRoute } from './core/routing/routeTypes';
 import { activityRoutes } from './features/activity/routes';
 import { entryRoutes } from './features/entry/routes';
 import { mineRoutes } from './features/mine/routes';
+import { readerRoutes } from './features/reader/routes';
 import { shopRoutes } from './features/shop/routes';
 import { studyRoutes } from './features/study/routes';
 
@@ -15,4 +16,5 @@ export const routes: readonly AppRoute[] = [
   ...mineRoutes,
   ...activityRoutes,
   ...studyRoutes,
+  ...readerRoutes,
 ];

@@ -141,6 +141,15 @@ export function asMap(v: unknown): JsonMap {
   return isJsonMap(v) ? v : {};
 }
 
+/** The value of the first key whose member is present (neither absent nor null). */
+export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
 /** A list of objects with "url" → file URLs, in order; a null or absent list gives an empty list. */
 export function urlList(v: unknown): string[] {
   return asList(v)

@@ -31,7 +31,7 @@ import { userProvider } from '../../../core/auth/userProvider';
 import { AppConfig } from '../../../core/config/appConfig';
 import { push, useStillShown } from '../../../core/routing/navigation';
 import { cartPath, groupPath, vipPath } from '../../shop/paths';
-import { TEACHER_HOME_PATH } from '../../study/pathsStudy';
+import { TEACHER_HOME_PATH } from '../../study/paths';
 import { MessageApi } from '../api/messageApi';
 import { UserCentreApi } from '../api/userCentreApi';
 import '../components/mine.css';

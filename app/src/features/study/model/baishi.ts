@@ -1,7 +1,6 @@
 import { AppConfig } from '../../../core/config/appConfig';
-import { asText, type JsonMap } from '../../../core/json/json';
+import { asText, firstPresent, type JsonMap } from '../../../core/json/json';
 import { Colors } from '../../../core/theme/colors';
-import { firstPresent } from './pictures';
 
 export const BAISHI_ACCEPTED = '已通过';
 export const BAISHI_PENDING = '待审核';

@@ -1,6 +1,5 @@
 import { AppConfig } from '../../../core/config/appConfig';
-import { asText, type JsonMap } from '../../../core/json/json';
-import { firstPresent } from './pictures';
+import { asText, firstPresent, type JsonMap } from '../../../core/json/json';
 import { courseDescription } from './text';
 
 /** A course of the course list: a goods of the shop. */

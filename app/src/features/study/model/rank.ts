@@ -1,7 +1,6 @@
 import { AppConfig } from '../../../core/config/appConfig';
-import { asText, type JsonMap } from '../../../core/json/json';
+import { asText, firstPresent, type JsonMap } from '../../../core/json/json';
 import { Colors } from '../../../core/theme/colors';
-import { firstPresent } from './pictures';
 
 /** One entry of a leaderboard; its place is its position in the server's list. */
 export class RankEntry {

@@ -7,10 +7,10 @@ import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { AppToast } from '../../../components/AppToast';
 import { IonSpinner } from '../../../components/ionicParts';
+import { SectionPage } from '../../../components/SectionPage';
 import { userProvider } from '../../../core/auth/userProvider';
 import { useStillShown } from '../../../core/routing/navigation';
 import { BaishiApi } from '../api/baishiApi';
-import { SectionPage } from '../components/SectionPage';
 import '../components/reader.css';
 import {
   BAISHI_ACCEPTED,

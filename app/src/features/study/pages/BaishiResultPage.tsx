@@ -11,7 +11,7 @@ import { BaishiApi } from '../api/baishiApi';
 import '../components/reader.css';
 import { baishiOutcome } from '../model/baishi';
 
-import { STUDY_HUB_PATH as STUDY_HUB } from '../pathsStudy';
+import { STUDY_HUB_PATH as STUDY_HUB } from '../paths';
 
 const OUTCOMES = {
   accepted: { icon: checkmarkCircle, color: '#4CAF50', sentence: '拜师成功！' },

@@ -9,7 +9,7 @@ import { push, useQuery } from '../../../core/routing/navigation';
 import { goodsDetailPath } from '../../shop/paths';
 import { CourseApi } from '../api/courseApi';
 import '../components/reader.css';
-import '../components/section.css';
+import '../../../components/section.css';
 
 /** A course's landing page, meant to be forwarded: cover, name, teacher, price, text and "立即报名". */
 export default function CoursesSharePage() {

@@ -6,15 +6,15 @@ import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { IonSpinner } from '../../../components/ionicParts';
+import { SectionPage } from '../../../components/SectionPage';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
 import { userProvider } from '../../../core/auth/userProvider';
 import { push } from '../../../core/routing/navigation';
 import { StudyApi } from '../api/studyApi';
-import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import { MyStudyRecord, RECORD_STATUS, StudyRecordsChanged, scorePassed } from '../model/studyRecords';
-import { COURSES_LIST_PATH, studyQuestionsPath } from '../pathsStudy';
+import { COURSES_LIST_PATH, studyQuestionsPath } from '../paths';
 
 const PAGE_SIZE = 20;
 

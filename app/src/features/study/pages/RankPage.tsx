@@ -4,9 +4,9 @@ import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { SectionPage } from '../../../components/SectionPage';
 import { useStillShown } from '../../../core/routing/navigation';
 import { RankApi } from '../api/rankApi';
-import { SectionPage } from '../components/SectionPage';
 import '../components/reader.css';
 import { placeColor, type RankEntry } from '../model/rank';
 

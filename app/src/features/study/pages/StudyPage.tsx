@@ -17,24 +17,17 @@ import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
+import { SectionPage } from '../../../components/SectionPage';
 import { AuthService } from '../../../core/auth/authService';
 import type { JsonMap } from '../../../core/json/json';
 import { pop, push, useScreenTitle, useStillShown } from '../../../core/routing/navigation';
+import { DICTIONARY_PATH, LAOZI_PATH } from '../../reader/paths';
 import { StudyApi } from '../api/studyApi';
-import { SectionPage } from '../components/SectionPage';
 import { ConfirmDialog } from '../components/StudyOverlays';
 import { refusalText, StudyTexts, studySucceeded } from '../model/section';
 import { HubRecord, hubBannerImage } from '../model/studyHub';
 import { StudyRecordsChanged } from '../model/studyRecords';
-import {
-  BAISHI_PATH,
-  DICTIONARY_PATH,
-  LAOZI_PATH,
-  MY_COMMENTS_PATH,
-  MY_STUDY_PATH,
-  RANK_PATH,
-  TIMELINE_PATH,
-} from '../pathsStudy';
+import { BAISHI_PATH, MY_COMMENTS_PATH, MY_STUDY_PATH, RANK_PATH, TIMELINE_PATH } from '../paths';
 import './studyHub.css';
 
 type Entry = { label: string; icon: string; path: string; login: boolean };

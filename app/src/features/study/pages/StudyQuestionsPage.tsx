@@ -6,10 +6,10 @@ import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { IonSpinner } from '../../../components/ionicParts';
 import { PageFooter } from '../../../components/PageFooter';
+import { SectionPage } from '../../../components/SectionPage';
 import { useLoad } from '../../../components/useLoad';
 import { replace, useQuery, useStillShown } from '../../../core/routing/navigation';
 import { StudyApi } from '../api/studyApi';
-import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
 import { refusalText, StudyTexts, studySucceeded } from '../model/section';
 import {
@@ -22,7 +22,7 @@ import {
   submitBody,
 } from '../model/studyQuestions';
 import { StudyRecordsChanged } from '../model/studyRecords';
-import { STUDY_RESULT_PATH } from '../pathsStudy';
+import { STUDY_RESULT_PATH } from '../paths';
 import './studyQuestions.css';
 
 function routeOf(query: URLSearchParams): StudyRoute {

@@ -1,11 +1,11 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { sadOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { SectionPage } from '../../../components/SectionPage';
 import { canGoBack, go, pop, usePayload } from '../../../core/routing/navigation';
-import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
 import { studyResultOf } from '../model/studyQuestions';
-import { MY_STUDY_PATH } from '../pathsStudy';
+import { MY_STUDY_PATH } from '../paths';
 import './studyQuestions.css';
 
 /** "返回研习" lands on the my-study list: the screen below, or a fresh one when the result stands alone. */

@@ -4,10 +4,10 @@ import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { IonSpinner } from '../../../components/ionicParts';
+import { SectionPage } from '../../../components/SectionPage';
 import { useLoad } from '../../../components/useLoad';
 import { push, useQuery, useStillShown } from '../../../core/routing/navigation';
 import { StudyApi } from '../api/studyApi';
-import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
 import { refusalText, StudyTexts, studySucceeded } from '../model/section';
 import {
@@ -16,7 +16,7 @@ import {
   correctionScore,
   isAnsweredRight,
 } from '../model/studyTeacher';
-import { correctionResultPath } from '../pathsStudy';
+import { correctionResultPath } from '../paths';
 import './teacher.css';
 
 /** The longest comment the server keeps. */

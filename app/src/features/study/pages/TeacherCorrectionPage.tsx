@@ -4,14 +4,14 @@ import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { IonSpinner } from '../../../components/ionicParts';
+import { SectionPage } from '../../../components/SectionPage';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
 import { push } from '../../../core/routing/navigation';
 import { StudyApi } from '../api/studyApi';
-import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import { CorrectionItem, isPendingCorrection } from '../model/studyTeacher';
-import { correctionDetailPath } from '../pathsStudy';
+import { correctionDetailPath } from '../paths';
 
 const PAGE_SIZE = 20;
 

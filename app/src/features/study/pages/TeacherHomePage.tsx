@@ -2,11 +2,11 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubblesOutline, chevronForward, documentTextOutline, people, person } from 'ionicons/icons';
 import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { AppToast } from '../../../components/AppToast';
+import { SectionPage } from '../../../components/SectionPage';
 import { userProvider } from '../../../core/auth/userProvider';
 import { push } from '../../../core/routing/navigation';
-import { SectionPage } from '../components/SectionPage';
 import '../components/studyDesk.css';
-import { TEACHER_COMMENTS_PATH, TEACHER_CORRECTION_PATH } from '../pathsStudy';
+import { TEACHER_COMMENTS_PATH, TEACHER_CORRECTION_PATH } from '../paths';
 import './teacher.css';
 
 const ENTRIES: readonly { label: string; icon: string; path: string | null }[] = [

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppToast } from '../../../../components/AppToast';
 import { AuthService } from '../../../../core/auth/authService';
 import { push, useStillShown } from '../../../../core/routing/navigation';
-import { teacherDetailPath } from '../../../study/pathsStudy';
+import { teacherDetailPath } from '../../../study/paths';
 import { ShopService } from '../../api/shopService';
 import {
   type CommentItem,

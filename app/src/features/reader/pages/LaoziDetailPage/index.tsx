@@ -3,12 +3,12 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { AppCachedImage } from '../../../../components/AppCachedImage';
 import { AppErrorWidget } from '../../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../../components/AppLoadingWidget';
+import { SectionPage } from '../../../../components/SectionPage';
 import { useOnPopped, usePayload, useQuery, useStillShown } from '../../../../core/routing/navigation';
-import { SectionPage } from '../../components/SectionPage';
 import '../../components/reader.css';
 import { characterAt } from '../../model/chapter';
 import { FONT_STEPS, ReaderStore } from '../../model/readerStore';
-import type { LaoziDetailPayload } from '../../pathsReader';
+import type { LaoziDetailPayload } from '../../paths';
 import { ChapterText } from './ChapterText';
 import { type Lookup, LookupSheet } from './LookupSheet';
 import { useLaoziDetail } from './useLaoziDetail';

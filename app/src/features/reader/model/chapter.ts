@@ -1,6 +1,7 @@
-import { asList, asText, isJsonMap, type JsonMap } from '../../../core/json/json';
-import { detailPictures, firstPresent } from './pictures';
-import { _stripHtml, chapterExcerpt } from './text';
+import { asList, asText, firstPresent, isJsonMap, type JsonMap } from '../../../core/json/json';
+import { _stripHtml } from '../../../core/text/plainText';
+import { detailPictures } from './pictures';
+import { chapterExcerpt } from './text';
 
 /** A character's reading as the chapter carries it, for the tap-to-look-up sheet. */
 export interface GlossEntry {

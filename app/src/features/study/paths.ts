@@ -14,9 +14,7 @@ export const teacherDetailPath = (id: string) => pathWith('/daomen/teacher/detai
 export const correctionDetailPath = (id: string) => pathWith('/daomen/teacher/correction/detail', { id });
 export const correctionResultPath = (id: string) => pathWith('/daomen/teacher/correction/result', { id });
 
-// Screens of the section's other half, which the hub and my study open.
-export const LAOZI_PATH = '/daomen/laozi';
-export const DICTIONARY_PATH = '/daomen/dictionary';
+// The section's lists, which the hub and my study open.
 export const COURSES_LIST_PATH = '/daomen/courses/list';
 export const RANK_PATH = '/daomen/rank';
 export const BAISHI_PATH = '/daomen/baishi';

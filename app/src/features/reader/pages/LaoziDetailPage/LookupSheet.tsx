@@ -1,7 +1,7 @@
 import { AppDialog } from '../../../../components/AppDialog';
 import { push } from '../../../../core/routing/navigation';
 import type { GlossEntry } from '../../model/chapter';
-import { dictionaryDetailPath } from '../../pathsReader';
+import { dictionaryDetailPath } from '../../paths';
 
 export type Lookup = { character: string; entry: GlossEntry | null };
 

@@ -1,5 +1,5 @@
-import { asInt, asList, asText, isJsonMap, type JsonMap } from '../../../core/json/json';
-import { detailPictures, firstPresent } from './pictures';
+import { asInt, asList, asText, firstPresent, isJsonMap, type JsonMap } from '../../../core/json/json';
+import { detailPictures } from './pictures';
 
 /** A chapter in which a character occurs, with how often. */
 export interface Occurrence {

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { PageHeader, type PageHeaderProps } from '../../../components/PageHeader';
+import { PageHeader, type PageHeaderProps } from './PageHeader';
 import './section.css';
 
 export type SectionPageProps = {
@@ -10,7 +10,10 @@ export type SectionPageProps = {
   children: ReactNode;
 };
 
-/** A screen of the study section: `<SectionPage header={{ title: '我的研习' }}><IonContent>…</IonContent></SectionPage>`. */
+/**
+ * A screen of the study section, the reader's included:
+ * `<SectionPage header={{ title: '我的研习' }}><IonContent>…</IonContent></SectionPage>`.
+ */
 export function SectionPage({ header, className, children }: SectionPageProps) {
   return (
     <IonPage className={className ? `study-page ${className}` : 'study-page'}>

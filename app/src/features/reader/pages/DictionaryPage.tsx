@@ -5,15 +5,15 @@ import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { IonSpinner } from '../../../components/ionicParts';
+import { SectionPage } from '../../../components/SectionPage';
 import { PagedListInfinite, usePagedList } from '../../../components/usePagedList';
 import { push } from '../../../core/routing/navigation';
 import { DICTIONARY_PAGE_SIZE, DictionaryApi } from '../api/dictionaryApi';
 import { ReaderSearchRow } from '../components/ReaderSearchRow';
-import { SectionPage } from '../components/SectionPage';
 import '../components/reader.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import type { DictEntry } from '../model/dictEntry';
-import { dictionaryDetailPath } from '../pathsReader';
+import { dictionaryDetailPath } from '../paths';
 
 function DictRow({ entry }: { entry: DictEntry }) {
   return (

@@ -5,16 +5,16 @@ import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { IonSpinner } from '../../../components/ionicParts';
+import { SectionPage } from '../../../components/SectionPage';
 import { PagedListInfinite, usePagedList } from '../../../components/usePagedList';
 import { push, useStillShown } from '../../../core/routing/navigation';
 import { LAOZI_PAGE_SIZE, LaoziApi } from '../api/laoziApi';
 import { ReaderSearchRow } from '../components/ReaderSearchRow';
-import { SectionPage } from '../components/SectionPage';
 import '../components/reader.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import type { Chapter } from '../model/chapter';
 import { ReaderStore, type ReadingPosition } from '../model/readerStore';
-import { type LaoziDetailPayload, laoziDetailPath } from '../pathsReader';
+import { type LaoziDetailPayload, laoziDetailPath } from '../paths';
 
 function _openChapter(chapter: Chapter) {
   push(laoziDetailPath(chapter.id));

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { SectionPage } from '../../../components/SectionPage';
 import { useLoad } from '../../../components/useLoad';
 import { push, useQuery } from '../../../core/routing/navigation';
 import { DictionaryApi } from '../api/dictionaryApi';
-import { SectionPage } from '../components/SectionPage';
 import '../components/reader.css';
 import type { DictEntry } from '../model/dictEntry';
-import { laoziDetailPath } from '../pathsReader';
+import { laoziDetailPath } from '../paths';
 
 function Occurrences({ entry }: { entry: DictEntry }) {
   const total = entry.occurrences.reduce((n, c) => n + c.count, 0);

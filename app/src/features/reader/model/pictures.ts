@@ -1,14 +1,5 @@
 import { AppConfig } from '../../../core/config/appConfig';
-import { asList, asText, isJsonMap, type JsonMap } from '../../../core/json/json';
-
-/** The value of the first key whose member is present (neither absent nor null). */
-export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
+import { asList, asText, firstPresent, isJsonMap, type JsonMap } from '../../../core/json/json';
 
 /**
  * The pictures of a chapter or character: "detailImages", else "imageList"; each element a path text, or a map
