@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { drawEveryRow } from '../components/PagedListItems';
+import { clearCache } from '../core/data/store';
 import { jsonReady } from '../core/json/json';
 
 // A screen's first render loads Ionic's components; on a busy machine that alone can pass the 1 s default wait.
@@ -45,4 +46,6 @@ await jsonReady;
 
 afterEach(() => {
   cleanup();
+  // Each test starts with nothing loaded.
+  clearCache();
 });

@@ -1,3 +1,4 @@
+import { clearCache, invalidate } from '../data/store';
 import { HttpClient } from '../http/httpClient';
 import { asText, type JsonMap } from '../json/json';
 import { StorageService } from '../storage/storageService';
@@ -99,6 +100,9 @@ export const AuthService = {
       await StorageService.setString(REFRESH_TOKEN_EXPIRE_TIME, refreshTokenExpireTime);
     }
     await (ref ?? userProvider.getState()).setUser(user);
+    // Screens under the login load again as this user.
+    clearCache();
+    invalidate([]);
   },
 
   /** Clears the login (no server call). With `byExpired`, announces the expiry once. */
@@ -106,6 +110,8 @@ export const AuthService = {
     await AuthService.clearToken();
     await AuthService.removeExpireTime();
     await AuthService.removeRefreshToken();
+    // What was loaded for this user is not shown to the next one.
+    clearCache();
     if (ref) await ref.clear();
     if (byExpired) emitTokenExpired();
   },

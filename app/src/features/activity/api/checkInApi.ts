@@ -1,7 +1,8 @@
+import type { Outcome } from '../../../core/data/store';
 import { HttpClient, isSuccess, msgOf } from '../../../core/http/httpClient';
 import { type CheckInTicket, ticketFromJson } from '../model/activityModel';
 
-export type Outcome = { ok: true } | { ok: false; msg: string };
+export type { Outcome };
 
 /** Redeems a check-in code at the door; the server decides who may. */
 async function checkIn(code: string): Promise<Outcome> {

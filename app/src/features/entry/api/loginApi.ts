@@ -39,7 +39,9 @@ export async function validateCaptcha(token: string, pointJson: string): Promise
   return null;
 }
 
-export type Outcome = { ok: true } | { ok: false; msg: string };
+import type { Outcome } from '../../../core/data/store';
+
+export type { Outcome };
 
 /** Sends the SMS code, the captcha's pass token and verification with it; a refusal carries its text. */
 export async function sendSmsCode(phone: string, token: string, code: string): Promise<Outcome> {

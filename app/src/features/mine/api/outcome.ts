@@ -1,8 +1,9 @@
+import type { Outcome } from '../../../core/data/store';
 import { isSuccess, msgOf } from '../../../core/http/httpClient';
 import type { JsonMap } from '../../../core/json/json';
 
 /** A write the server took, with its answer's "data"; or its refusal, with the "msg" ('' when it has none). */
-export type WriteOutcome = { ok: true; data: unknown } | { ok: false; msg: string };
+export type WriteOutcome = Outcome<unknown>;
 
 export function outcomeOf(res: JsonMap): WriteOutcome {
   return isSuccess(res) ? { ok: true, data: res.data } : { ok: false, msg: msgOf(res, '') };

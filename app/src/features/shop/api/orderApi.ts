@@ -1,7 +1,8 @@
+import type { Outcome } from '../../../core/data/store';
 import { HttpClient, isSuccess, msgOf } from '../../../core/http/httpClient';
 import type { OrderBody } from '../model/orderPayload';
 
-export type CreateOutcome = { ok: true } | { ok: false; msg: string };
+export type CreateOutcome = Outcome;
 
 /**
  * The one order-creation request of the app (the order confirmation); a refusal carries its text. `key` is the
