@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../../test/fakeServer';
+import { getCached, setCached, watch } from '../data/store';
 import { HttpClient } from '../http/httpClient';
 import { StorageService } from '../storage/storageService';
 import { AuthService } from './authService';
@@ -101,6 +102,17 @@ describe('login and logout', () => {
     expect(expired).toHaveBeenCalledTimes(1);
   });
 
+  it('forgets what was loaded for the user at logout, and loads the screens shown again at login', async () => {
+    setCached(['orders', 'counts'], 'of user 7');
+    await AuthService.logout(null, false);
+    expect(getCached(['orders', 'counts'])).toBeUndefined();
+    const onInvalidate = vi.fn();
+    const stop = watch({ key: ['cart'], onInvalidate });
+    await AuthService.loginSuccess(null, 'e', null, null, 't', { id: '8' });
+    stop();
+    expect(onInvalidate).toHaveBeenCalledOnce();
+  });
+
   it('clears every key, and the profile when a user handle is given', async () => {
     await AuthService.loginSuccess(userProvider.getState(), 'e', 'r', 're', 't', { id: '7' });
     await AuthService.logout(userProvider.getState());
@@ -118,6 +130,23 @@ describe('login and logout', () => {
 });
 
 describe('tryRefreshToken', () => {
+  it.each<[string, () => Response]>([
+    ['a refused refresh', () => json({ success: false, msg: '登录已过期' })],
+    ['a refresh without a token', () => json({ success: true })],
+  ])('ends the login and the profile the screens show after %s', async (_case, reply) => {
+    fakeServer(reply);
+    await AuthService.loginSuccess(userProvider.getState(), 'e', 'r', null, 't', {
+      id: '7',
+      username: '小明',
+    });
+    setCached(['user'], '小明');
+    expect(await AuthService.tryRefreshToken()).toBe(false);
+    expect(await AuthService.getToken()).toBeNull();
+    expect(userProvider.getState().user).toBeNull();
+    expect(await StorageService.getString('user_info')).toBeNull();
+    expect(getCached(['user'])).toBeUndefined();
+  });
+
   it('does not call the server with an expired refresh token', async () => {
     const server = fakeServer(() => json({ success: true, access_token: 'n' }));
     await store({ access_token: 't', refresh_token: 'r', refresh_token_expire_time: '2000-01-01 00:00:00' });

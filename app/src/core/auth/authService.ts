@@ -158,6 +158,7 @@ export const AuthService = {
 };
 
 async function expire(): Promise<false> {
-  await AuthService.logout(null, true);
+  // Every screen shows the logged-out state, not the profile of the login that just ended.
+  await AuthService.logout(userProvider.getState(), true);
   return false;
 }

@@ -33,20 +33,25 @@ export type UserState = {
  * The current user. In a screen: `const user = userProvider((s) => s.user);`
  * Outside React: `userProvider.getState().user`.
  */
+// A login or logout during the start-up read wins over what that read found.
+let changes = 0;
+
 export const userProvider = create<UserState>()((set) => ({
   status: 'loading',
   user: null,
   load: async () => {
+    const before = changes;
     try {
       await jsonReady;
       const text = await StorageService.getString(USER_INFO_KEY);
       const json = text === null ? null : parseJson(text);
-      set({ status: 'data', user: isJsonMap(json) ? UserInfo.fromJson(json) : null });
+      if (before === changes) set({ status: 'data', user: isJsonMap(json) ? UserInfo.fromJson(json) : null });
     } catch {
-      set({ status: 'data', user: null });
+      if (before === changes) set({ status: 'data', user: null });
     }
   },
   setUser: async (json) => {
+    changes++;
     try {
       set({ status: 'data', user: UserInfo.fromJson(json) });
     } catch {
@@ -56,6 +61,7 @@ export const userProvider = create<UserState>()((set) => ({
     await StorageService.setString(USER_INFO_KEY, stringifyJson(json));
   },
   clear: async () => {
+    changes++;
     set({ status: 'data', user: null });
     await StorageService.remove(USER_INFO_KEY);
   },
