@@ -37,6 +37,11 @@ const NO_HTTP = {
     "Pages and components call their area's api/ services, which return records; only api/ talks to core/http.",
 };
 
+const NO_AUTH = {
+  group: ['**/auth', '**/auth/**'],
+  message: 'The REST client and the token store import nothing of the login; the tokens live in core/tokens.',
+};
+
 // `@ionic/react` is one module: a component taken from it by any screen lands in the start-up bundle.
 const LAZY_IONIC = {
   '@ionic/react': {
@@ -80,9 +85,11 @@ export function overrides(features) {
     restricted(['app/src/**'], []),
     restricted(['app/src/core/**'], [NO_FEATURE, NO_COMPONENT, NO_CAPACITOR]),
     restricted(['app/src/core/platform/**'], [NO_FEATURE, NO_COMPONENT]),
+    restricted(['app/src/core/auth/**'], [NO_FEATURE, NO_COMPONENT, NO_CAPACITOR, NO_ROUTING]),
     restricted(
-      ['app/src/core/auth/**', 'app/src/core/http/**'],
-      [NO_FEATURE, NO_COMPONENT, NO_CAPACITOR, NO_ROUTING],
+      // The REST client's own tests drive the login's refresh through it.
+      ['app/src/core/http/**', 'app/src/core/tokens/**', '!**/*.test.ts'],
+      [NO_FEATURE, NO_COMPONENT, NO_CAPACITOR, NO_ROUTING, NO_AUTH],
     ),
     restricted(['app/src/components/**'], [NO_FEATURE, NO_CAPACITOR]),
   ];

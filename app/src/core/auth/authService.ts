@@ -2,8 +2,8 @@ import { clearCache, invalidate } from '../data/store';
 import { HttpClient } from '../http/httpClient';
 import { asText, type JsonMap } from '../json/json';
 import { StorageService } from '../storage/storageService';
+import { EXPIRE_TIME, REFRESH_TOKEN_EXPIRE_TIME, TokenStorage } from '../tokens/tokenStorage';
 import { parseExpiryTime } from './expiryTime';
-import { EXPIRE_TIME, REFRESH_TOKEN_EXPIRE_TIME, TokenStorage } from './tokenStorage';
 import { USER_INFO_KEY, userProvider } from './userProvider';
 
 /** A login is treated as over this long before the server's expiry time. */

@@ -2,7 +2,9 @@ import { create } from 'zustand';
 import { asText, isJsonMap, type JsonMap, jsonReady, parseJson, stringifyJson } from '../json/json';
 import { StorageService } from '../storage/storageService';
 
-export const USER_INFO_KEY = 'user_info';
+import { USER_INFO_KEY } from '../tokens/tokenStorage';
+
+export { USER_INFO_KEY };
 
 /** The current user's profile as the screens show it. */
 export class UserInfo {

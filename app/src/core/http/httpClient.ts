@@ -1,7 +1,7 @@
 import wretch, { type ConfiguredMiddleware, type WretchOptions } from 'wretch';
-import { TokenStorage } from '../auth/tokenStorage';
 import { AppConfig } from '../config/appConfig';
 import { asInt, asList, asText, isJsonMap, type JsonMap, parseJson, stringifyJson } from '../json/json';
+import { TokenStorage } from '../tokens/tokenStorage';
 
 export type { JsonMap } from '../json/json';
 

@@ -1,16 +1,17 @@
 import { StorageService } from '../storage/storageService';
-import { USER_INFO_KEY } from './userProvider';
 
 const ACCESS_TOKEN = 'access_token';
 export const EXPIRE_TIME = 'expire_time';
 const REFRESH_TOKEN = 'refresh_token';
 export const REFRESH_TOKEN_EXPIRE_TIME = 'refresh_token_expire_time';
+/** The logged-in user's profile, kept with the tokens and cleared with them. */
+export const USER_INFO_KEY = 'user_info';
 
 let cachedToken: string | null = null;
 
 /**
- * Where the login's tokens are kept. The REST client reads the access token from here and `AuthService` writes
- * it, so neither of the two imports the other for it.
+ * Where the login's tokens are kept: its own module, so the REST client reads the access token here and imports
+ * nothing of the login itself (`AuthService` writes the tokens).
  */
 export const TokenStorage = {
   async getToken(): Promise<string | null> {
