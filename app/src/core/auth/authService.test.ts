@@ -133,6 +133,7 @@ describe('tryRefreshToken', () => {
   it.each<[string, () => Response]>([
     ['a refused refresh', () => json({ success: false, msg: '登录已过期' })],
     ['a refresh without a token', () => json({ success: true })],
+    ['a refresh answered 401', () => json({ success: false }, 401)],
   ])('ends the login and the profile the screens show after %s', async (_case, reply) => {
     fakeServer(reply);
     await AuthService.loginSuccess(userProvider.getState(), 'e', 'r', null, 't', {
@@ -145,6 +146,22 @@ describe('tryRefreshToken', () => {
     expect(userProvider.getState().user).toBeNull();
     expect(await StorageService.getString('user_info')).toBeNull();
     expect(getCached(['user'])).toBeUndefined();
+  });
+
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['an HTML page', () => new Response('<html></html>', { status: 200 })],
+    ['HTTP 502', () => json({}, 502)],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('keeps the login when the refresh meets %s, for the next try', async (_case, reply) => {
+    fakeServer(reply);
+    await AuthService.loginSuccess(userProvider.getState(), 'e', 'r', null, 't', {
+      id: '7',
+      username: '小明',
+    });
+    expect(await AuthService.tryRefreshToken()).toBe(false);
+    expect(await AuthService.getToken()).toBe('t');
+    expect(await AuthService.getRefreshToken()).toBe('r');
+    expect(userProvider.getState().user?.username).toBe('小明');
   });
 
   it('does not call the server with an expired refresh token', async () => {

@@ -116,7 +116,7 @@ export const AuthService = {
     if (byExpired) emitTokenExpired();
   },
 
-  /** Renews the access token with the refresh token; any failure ends the login. Called by HttpClient only. */
+  /** Renews the access token with the refresh token; a refusal ends the login. Called by HttpClient only. */
   async tryRefreshToken(): Promise<boolean> {
     if (refreshing) return false;
     refreshing = true;
@@ -141,7 +141,9 @@ export const AuthService = {
       if (newRefreshExpire !== null)
         await StorageService.setString(REFRESH_TOKEN_EXPIRE_TIME, newRefreshExpire);
       return true;
-    } catch {
+    } catch (error) {
+      // Only the server's own refusal ends the login; no network or a broken answer leaves it for the next try.
+      if (!refusedByServer(error)) return false;
       return await expire().catch(() => false);
     } finally {
       refreshing = false;
@@ -156,6 +158,10 @@ export const AuthService = {
     };
   },
 };
+
+function refusedByServer(error: unknown): boolean {
+  return error instanceof Error && /^HTTP 4\d\d$/.test(error.message);
+}
 
 async function expire(): Promise<false> {
   // Every screen shows the logged-out state, not the profile of the login that just ended.
