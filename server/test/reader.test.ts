@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readerContent } from '../src/db/laozi.ts';
+import { charSummary } from '../src/routes/dictionary.ts';
 import { makeId } from '../src/seed/ids.ts';
-import { chapterNumberOf, pinyinForms, searchCharacters } from '../src/study/reader.ts';
+import { chapterNumberOf, distinctHan, pinyinForms, searchCharacters } from '../src/study/reader.ts';
 import type { App } from '../src/types.ts';
 import { api, buildTestApp } from './helpers.ts';
 
@@ -202,28 +204,40 @@ describe('dictionary detail', () => {
     expect(data.occurrenceCount).toBe(chapters.reduce((n, c) => n + c.count, 0));
   });
 
-  it('a character without a meaning shows its pinyin and "暂无释义", and no explanation', async () => {
-    const found = records(await characters('徼'));
-    expect(found[0]).toMatchObject({ character: '徼', briefMeaning: '暂无释义' });
-    const res = await api(app).get(`/public/lz_dictionary/getAllDataById?id=${String(found[0]?.id)}`);
-    const data = res.data as Row;
-    expect(String(data.pinyin)).not.toBe('');
-    expect(data).not.toHaveProperty('explanation');
-    expect((data.chapters as unknown[]).length).toBeGreaterThan(0);
+  it('a character the data gives no meaning shows "暂无释义", and its detail no explanation', () => {
+    const entry = readerContent(app.db).charByCharacter.get('徼');
+    if (!entry) throw new Error('徼 is not in the dictionary');
+    expect(charSummary({ ...entry, briefMeaning: '' })).toMatchObject({
+      character: '徼',
+      briefMeaning: '暂无释义',
+    });
   });
 
-  it('38 characters have no meaning; every one of the 799 has pinyin', async () => {
-    const all = records(await characters('', 100));
-    const rest = await Promise.all(
-      [2, 3, 4, 5, 6, 7, 8].map(async (p) => {
-        const res = await api(app).get(`/public/lz_dictionary/findByKey?page=${p}&size=100&key=`);
-        return records(res.data);
-      }),
-    );
-    const entries = [...all, ...rest.flat()];
-    expect(entries.length).toBe(799);
-    expect(entries.filter((e) => e.briefMeaning === '暂无释义').length).toBe(38);
-    expect(entries.every((e) => String(e.pinyin) !== '')).toBe(true);
+  it('every character of the 81 chapters has pinyin and a meaning written out with its headword', () => {
+    const content = readerContent(app.db);
+    const used = new Set(content.chapters.flatMap((c) => distinctHan(c.content)));
+    expect(used.size).toBe(799);
+    const faults: string[] = [];
+    for (const ch of used) {
+      const e = content.charByCharacter.get(ch);
+      if (!e) faults.push(`${ch}: no entry`);
+      else if (!e.pinyin || !e.briefMeaning.trim() || !e.explanation.trim()) faults.push(`${ch}: blank`);
+      else if (/[～~∪]/.test(e.briefMeaning + e.explanation)) faults.push(`${ch}: stray mark`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it.each([
+    ['地', '地面', '次序'],
+    ['之', '由京之川', '往由京～'],
+    ['水', '节约用水', '∪'],
+    ['徼', '边际', '暂无释义'],
+  ])('%s reads %j, not %j', async (ch, shown, wrong) => {
+    const found = records(await characters(ch));
+    const res = await api(app).get(`/public/lz_dictionary/getAllDataById?id=${String(found[0]?.id)}`);
+    const text = `${String((res.data as Row).briefMeaning)}\n${String((res.data as Row).explanation)}`;
+    expect(text).toContain(shown);
+    expect(text).not.toContain(wrong);
   });
 
   it('refuses an unknown character with an envelope', async () => {
