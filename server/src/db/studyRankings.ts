@@ -1,6 +1,6 @@
 import type { Correction, Person, Reply } from '../study/rankings.ts';
-import { STUDY_STATUS } from '../study/states.ts';
 import type { Db } from './migrate.ts';
+import { STUDY_STATUS } from './studyStates.ts';
 
 // A teacher account appears under its teacher profile when it has one, else as itself.
 const BOARD_TEACHER = 'COALESCE(st.profile_id, x.teacher_id)';

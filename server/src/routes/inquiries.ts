@@ -1,10 +1,18 @@
 import { Type } from 'typebox';
-import { addInquiry, findInquiry, inquiriesOfStudent, inquiriesOfTeacher, saveReply } from '../db/study.ts';
+import {
+  addInquiry,
+  findInquiry,
+  inquiriesOfStudent,
+  inquiriesOfTeacher,
+  saveReply,
+} from '../db/studyInquiries.ts';
+import { INQUIRY_STATUS } from '../db/studyStates.ts';
 import { requireRole, requireUser } from '../plugins/auth.ts';
 import { fail, ok, page } from '../plugins/envelope.ts';
 import { BoundedText, IdText, pageBounds, pageQueryOf } from '../schemas/index.ts';
 import { replyRefusal, teacherFor } from '../study/rules.ts';
-import { INQUIRY_STATUS, MAX_TEXT } from '../study/states.ts';
+import { MAX_TEXT } from '../study/states.ts';
+import { inquiryJson } from './studyMappers.ts';
 import type { App } from '../types.ts';
 
 /** Inquiries are the comments of this kind; no other kind is kept here. */
@@ -40,7 +48,7 @@ export default async function inquiryRoutes(app: App): Promise<void> {
     },
     async (request) => {
       const result = inquiriesOfStudent(app.db, request.user?.id ?? '', pageBounds(request.query));
-      return ok(page(result.records, result.total));
+      return ok(page(result.records.map(inquiryJson), result.total));
     },
   );
 
@@ -49,7 +57,7 @@ export default async function inquiryRoutes(app: App): Promise<void> {
     { preHandler: requireRole('teacher'), schema: { querystring: Type.Object({ ...pageQueryOf(20) }) } },
     async (request) => {
       const result = inquiriesOfTeacher(app.db, request.user?.id ?? '', pageBounds(request.query));
-      return ok(page(result.records, result.total));
+      return ok(page(result.records.map(inquiryJson), result.total));
     },
   );
 

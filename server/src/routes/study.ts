@@ -1,20 +1,19 @@
 import { Type } from 'typebox';
 import {
-  correctionDetailJson,
   correctionList,
   ensureRecord,
   findOwnRecord,
   findRecord,
   findRecordOfSet,
-  findSet,
-  questionsOfSet,
+  findRecordView,
   recordsOfUser,
   resetRecord,
   type StudyRecord,
   saveCorrection,
   saveSubmission,
-  setsOfCourse,
-} from '../db/study.ts';
+} from '../db/studyRecords.ts';
+import { findSet, questionsOfSet, setsOfCourse } from '../db/studySets.ts';
+import { STUDY_STATUS } from '../db/studyStates.ts';
 import { requireRole, requireUser } from '../plugins/auth.ts';
 import { fail, ok, page } from '../plugins/envelope.ts';
 import { BoundedText, IdText, pageBounds, pageQueryOf } from '../schemas/index.ts';
@@ -25,8 +24,9 @@ import {
   submissionRefusal,
   teacherFor,
 } from '../study/rules.ts';
-import { MAX_TEXT, STUDY_STATUS } from '../study/states.ts';
+import { MAX_TEXT } from '../study/states.ts';
 import type { App } from '../types.ts';
+import { correctionDetailJson, correctionItemJson, studentRecordJson } from './studyMappers.ts';
 
 const SetChoice = {
   courseId: Type.Optional(IdText),
@@ -63,7 +63,7 @@ export default async function studyRoutes(app: App): Promise<void> {
     async (request) => {
       const userId = request.user?.id ?? '';
       const result = recordsOfUser(app.db, userId, { submittedOnly: true, ...pageBounds(request.query) });
-      return ok(page(result.records, result.total));
+      return ok(page(result.records.map(studentRecordJson), result.total));
     },
   );
 
@@ -74,7 +74,7 @@ export default async function studyRoutes(app: App): Promise<void> {
     async (request) => {
       const userId = request.user?.id ?? '';
       const result = recordsOfUser(app.db, userId, { submittedOnly: false, ...pageBounds(request.query) });
-      return ok(page(result.records, result.total));
+      return ok(page(result.records.map(studentRecordJson), result.total));
     },
   );
 
@@ -159,7 +159,7 @@ export default async function studyRoutes(app: App): Promise<void> {
     { preHandler: requireRole('teacher'), schema: { querystring: Type.Object({ ...pageQueryOf(20) }) } },
     async (request) => {
       const result = correctionList(app.db, request.user?.id ?? '', pageBounds(request.query));
-      return ok(page(result.records, result.total));
+      return ok(page(result.records.map(correctionItemJson), result.total));
     },
   );
 
@@ -168,9 +168,9 @@ export default async function studyRoutes(app: App): Promise<void> {
     '/api/lz_study/getCorrectionDetail',
     { preHandler: requireUser, schema: { querystring: Type.Object({ id: IdText }) } },
     async (request) => {
-      const record = findRecord(app.db, request.query.id);
+      const record = findRecordView(app.db, request.query.id);
       if (!record || !mayReadCorrection(record, request.user?.id ?? '')) return fail('批卷记录不存在', 404);
-      return ok(correctionDetailJson(app.db, record));
+      return ok(correctionDetailJson(record, questionsOfSet(app.db, record.setId)));
     },
   );
 

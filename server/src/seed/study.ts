@@ -1,16 +1,8 @@
 import type { Db } from '../db/migrate.ts';
-import {
-  addInquiry,
-  addTeacherAccount,
-  assignTeacher,
-  ensureRecord,
-  listSets,
-  questionsOfSet,
-  saveCorrection,
-  saveReply,
-  saveSubmission,
-  teacherAccounts,
-} from '../db/study.ts';
+import { addInquiry, saveReply } from '../db/studyInquiries.ts';
+import { ensureRecord, saveCorrection, saveSubmission } from '../db/studyRecords.ts';
+import { listSets, questionsOfSet } from '../db/studySets.ts';
+import { addTeacherAccount, assignTeacher, teacherAccounts } from '../db/studyTeachers.ts';
 import type { User } from '../db/users.ts';
 import { markSubmission } from '../study/rules.ts';
 import { makeId } from './ids.ts';

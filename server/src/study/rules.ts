@@ -1,6 +1,7 @@
 import type { Db } from '../db/migrate.ts';
-import { assignedTeacher, assignTeacher, teacherAccounts } from '../db/study.ts';
-import { FULL_SCORE, optionLetter, PASS_PERCENT, STUDY_STATUS } from './states.ts';
+import { STUDY_STATUS } from '../db/studyStates.ts';
+import { assignedTeacher, assignTeacher, teacherAccounts } from '../db/studyTeachers.ts';
+import { FULL_SCORE, optionLetter, PASS_PERCENT } from './states.ts';
 
 /** The study section's decisions: marking a submitted set, who may correct it, who answers an inquiry. */
 
