@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueTokens } from '../src/auth/tokens.ts';
-import { assignedTeacher, questionsOfSet } from '../src/db/study.ts';
+import { questionsOfSet } from '../src/db/studySets.ts';
+import { assignedTeacher } from '../src/db/studyTeachers.ts';
 import { createUser, type Role } from '../src/db/users.ts';
 import { makeId } from '../src/seed/ids.ts';
 import { BLANK, type Chapter, LaoziText, linesOf } from '../src/seed/studyQuestions.ts';

@@ -26,6 +26,7 @@ import reviewRoutes from './reviews.ts';
 import smsRoutes from './sms.ts';
 import storeRoutes from './stores.ts';
 import studyRoutes from './study.ts';
+import studyReviewRoutes from './studyReview.ts';
 import teacherRoutes from './teachers.ts';
 import timelineRoutes from './timeline.ts';
 import treeRoutes from './tree.ts';
@@ -63,6 +64,7 @@ export const routeModules: RouteModule[] = [
   complaintRoutes,
   // study
   studyRoutes,
+  studyReviewRoutes,
   inquiryRoutes,
   // study: the reader's side
   laoziRoutes,

@@ -12,8 +12,8 @@ import { fail, ok, page } from '../plugins/envelope.ts';
 import { BoundedText, IdText, pageBounds, pageQueryOf } from '../schemas/index.ts';
 import { replyRefusal, teacherFor } from '../study/rules.ts';
 import { MAX_TEXT } from '../study/states.ts';
-import { inquiryJson } from './studyMappers.ts';
 import type { App } from '../types.ts';
+import { inquiryJson } from './studyMappers.ts';
 
 /** Inquiries are the comments of this kind; no other kind is kept here. */
 const INQUIRY = Type.Literal('探询');

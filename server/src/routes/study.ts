@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { deleteMistakesOfRecord } from '../db/studyMistakes.ts';
 import {
   correctionList,
   ensureRecord,
@@ -17,6 +18,7 @@ import { STUDY_STATUS } from '../db/studyStates.ts';
 import { requireRole, requireUser } from '../plugins/auth.ts';
 import { fail, ok, page } from '../plugins/envelope.ts';
 import { BoundedText, IdText, pageBounds, pageQueryOf } from '../schemas/index.ts';
+import { keepMistakes } from '../study/review.ts';
 import {
   correctionRefusal,
   markSubmission,
@@ -84,7 +86,10 @@ export default async function studyRoutes(app: App): Promise<void> {
     async (request) => {
       const record = findOwnRecord(app.db, request.user?.id ?? '', request.body.id);
       if (!record) return fail(MISSING_RECORD, 404);
-      resetRecord(app.db, record.id);
+      app.db.transaction(() => {
+        resetRecord(app.db, record.id);
+        deleteMistakesOfRecord(app.db, record.id);
+      })();
       return ok(null);
     },
   );
@@ -132,15 +137,18 @@ export default async function studyRoutes(app: App): Promise<void> {
         if (typeof record === 'string') return fail(record, 404);
         const refusal = submissionRefusal(record);
         if (refusal) return fail(refusal.msg, refusal.code);
-        const marking = markSubmission(questionsOfSet(app.db, record.setId), request.body.answers);
+        const questions = questionsOfSet(app.db, record.setId);
+        const marking = markSubmission(questions, request.body.answers);
         if (!marking.ok) return fail(marking.msg, 400);
+        const at = new Date();
         saveSubmission(app.db, record.id, {
           answers: marking.answers,
           score: marking.score,
           pass: marking.pass,
           teacherId: teacherFor(app.db, userId),
-          at: new Date(),
+          at,
         });
+        keepMistakes(app.db, record, questions, marking.answers, at);
         return ok({
           studyId: record.id,
           score: marking.score,

@@ -1,7 +1,10 @@
+import { dateTime } from '../db/shopUtil.ts';
 import type { InquiryView } from '../db/studyInquiries.ts';
+import type { Mistake } from '../db/studyMistakes.ts';
 import type { RecordView } from '../db/studyRecords.ts';
 import type { StudyQuestion } from '../db/studySets.ts';
 import { INQUIRY_STATUS, STUDY_STATUS } from '../db/studyStates.ts';
+import { sourceLine } from '../study/review.ts';
 import { FULL_SCORE, optionWithLetter, PASS_PERCENT } from '../study/states.ts';
 
 /** The score the student sees: the teacher's once corrected, else the server's marking (0 before a submission). */
@@ -53,7 +56,10 @@ export function correctionItemJson(r: RecordView): Record<string, unknown> {
 }
 
 /** One submitted set for its teacher: each question with the correct option beside the student's. */
-export function correctionDetailJson(r: RecordView, questions: readonly StudyQuestion[]): Record<string, unknown> {
+export function correctionDetailJson(
+  r: RecordView,
+  questions: readonly StudyQuestion[],
+): Record<string, unknown> {
   return {
     id: r.id,
     studentName: r.studentName,
@@ -89,5 +95,45 @@ export function inquiryJson(r: InquiryView): Record<string, unknown> {
     status: r.reply === null ? INQUIRY_STATUS.waiting : INQUIRY_STATUS.replied,
     reply: r.reply ?? '',
     ...(r.replyDate ? { replyDate: r.replyDate } : {}),
+  };
+}
+
+/** A wrong answer in the book: the student's choice beside the right one, and where the question comes from. */
+export function mistakeJson(m: Mistake): Record<string, unknown> {
+  return {
+    ...dueJson(m),
+    studentAnswer: m.chosen,
+    studentAnswerText: optionWithLetter(m.options, m.chosen),
+    answer: m.answer,
+    answerText: optionWithLetter(m.options, m.answer),
+    chapter: m.chapter,
+    source: sourceLine(m),
+    createDate: m.createDate,
+    dueDate: dateTime(new Date(m.due)),
+  };
+}
+
+/** A card to review: the question and its options, never the right letter. */
+export function dueJson(m: Mistake): Record<string, unknown> {
+  return {
+    id: m.questionId,
+    questionId: m.questionId,
+    studyId: m.recordId,
+    question: m.question,
+    options: m.options,
+    chapterName: m.chapterTitle,
+  };
+}
+
+export function reviewResultJson(m: Mistake, right: boolean, chosen: string, due: number) {
+  return {
+    questionId: m.questionId,
+    correct: right,
+    studentAnswer: chosen,
+    answer: m.answer,
+    answerText: optionWithLetter(m.options, m.answer),
+    chapterName: m.chapterTitle,
+    source: sourceLine(m),
+    dueDate: dateTime(new Date(due)),
   };
 }

@@ -4,6 +4,7 @@ import { ensureRecord, saveCorrection, saveSubmission } from '../db/studyRecords
 import { listSets, questionsOfSet } from '../db/studySets.ts';
 import { addTeacherAccount, assignTeacher, teacherAccounts } from '../db/studyTeachers.ts';
 import type { User } from '../db/users.ts';
+import { keepMistakes } from '../study/review.ts';
 import { markSubmission } from '../study/rules.ts';
 import { makeId } from './ids.ts';
 import { createRng, type Rng } from './rng.ts';
@@ -215,6 +216,7 @@ function seedDemoStudents(db: Db, rng: Rng): void {
         teacherId: teacher.id,
         at: submittedAt,
       });
+      keepMistakes(db, record, questions, marking.answers, submittedAt);
       if (plan.state === 'corrected') {
         saveCorrection(db, record.id, {
           score: plan.score ?? marking.score,
