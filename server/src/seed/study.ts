@@ -9,6 +9,7 @@ import { markSubmission } from '../study/rules.ts';
 import { makeId } from './ids.ts';
 import { createRng, type Rng } from './rng.ts';
 import { type Chapter, LaoziText, LETTERS, makeSetQuestions } from './studyQuestions.ts';
+import { seedTeacherAccounts } from './studyTeachers.ts';
 import { DEMO_USERS } from './users.ts';
 
 /** Chapters per set; the last set takes the rest. */
@@ -245,4 +246,6 @@ export function seedStudy(db: Db): void {
   const rng = createRng('study');
   seedSets(db, rng);
   seedDemoStudents(db, rng);
+  // After the demo teacher, who stays the section's first: a new student's teacher.
+  seedTeacherAccounts(db);
 }

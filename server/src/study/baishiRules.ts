@@ -2,12 +2,17 @@ import { teacherExists } from '../db/courses.ts';
 import type { Db } from '../db/migrate.ts';
 import { dateTime } from '../db/shopUtil.ts';
 import {
+  type ApplicantRow,
   type ApplicationRow,
+  applicantsOf,
+  findApplicant,
   findLatestApplication,
   insertApplication,
   updateApplicationStatus,
 } from '../db/studyBaishi.ts';
+import { accountOfProfile, profileOfAccount } from '../db/studyTeachers.ts';
 import type { Role } from '../db/users.ts';
+import type { PageBounds } from '../schemas/index.ts';
 
 /**
  * The apprenticeship: a student applies to one teacher at a time; the application waits for the teacher
@@ -74,4 +79,45 @@ export function decide(db: Db, userId: string, decision: Decision, now = new Dat
   const application = findLatestApplication(db, userId);
   if (!application) throw new Error('application vanished');
   return { ok: true, from: PENDING, to, application };
+}
+
+/** The open applications to the teacher account's profile; none for an account without one. */
+export function openApplications(
+  db: Db,
+  teacherUserId: string,
+  bounds: PageBounds,
+): { records: ApplicantRow[]; total: number } {
+  const profile = profileOfAccount(db, teacherUserId);
+  return profile ? applicantsOf(db, profile, PENDING, bounds) : { records: [], total: 0 };
+}
+
+export type AnswerResult =
+  { ok: true; applicant: ApplicantRow } | { ok: false; msg: string; code: 404 | 409 };
+
+/** The teacher's own answer to an application made to them; anyone else's is answered as missing. */
+export function answerApplication(
+  db: Db,
+  teacherUserId: string,
+  applicationId: string,
+  decision: Decision,
+  now = new Date(),
+): AnswerResult {
+  const found = findApplicant(db, applicationId);
+  const profile = profileOfAccount(db, teacherUserId);
+  if (!found || !profile || found.teacherId !== profile)
+    return { ok: false, msg: '拜师申请不存在', code: 404 };
+  if (found.status !== PENDING) return { ok: false, msg: `申请已是${found.status}，不能再更改`, code: 409 };
+  const to = decision === 'approve' ? ACCEPTED : REJECTED;
+  if (!updateApplicationStatus(db, found.id, PENDING, to, dateTime(now))) {
+    return { ok: false, msg: '申请已被处理', code: 409 };
+  }
+  return { ok: true, applicant: { ...found, status: to } };
+}
+
+/** The teacher account of the student's accepted master, or null when there is none (or it has no account). */
+export function masterAccount(db: Db, studentId: string): string | null {
+  const latest = findLatestApplication(db, studentId);
+  if (latest?.status !== ACCEPTED) return null;
+  const account = accountOfProfile(db, latest.teacherId);
+  return account && account !== studentId ? account : null;
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/migrate.ts';
 import { STUDY_STATUS } from '../db/studyStates.ts';
 import { assignedTeacher, assignTeacher, teacherAccounts } from '../db/studyTeachers.ts';
+import { masterAccount } from './baishiRules.ts';
 import { FULL_SCORE, optionLetter, PASS_PERCENT } from './states.ts';
 
 /** The study section's decisions: marking a submitted set, who may correct it, who answers an inquiry. */
@@ -116,11 +117,13 @@ export function replyRefusal(
 }
 
 /**
- * The teacher who corrects the student's sets and answers their inquiries: the assigned one. A student who has
- * none yet (an account made before the section existed) is given the section's first teacher; null when there is
- * no teacher at all, or the student would be their own teacher.
+ * The teacher who corrects the student's sets and answers their inquiries: the master who accepted them as a
+ * disciple, else the assigned one. A student who has none yet (an account made before the section existed) is
+ * given the section's first teacher; null when there is no teacher at all, or the student would be their own.
  */
 export function teacherFor(db: Db, studentId: string): string | null {
+  const master = masterAccount(db, studentId);
+  if (master) return master;
   const assigned = assignedTeacher(db, studentId);
   if (assigned) return assigned;
   const first = teacherAccounts(db)[0];
