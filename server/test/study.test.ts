@@ -228,6 +228,31 @@ describe('answering a set', () => {
     expect(res).toMatchObject({ success: false, msg });
   });
 
+  it("tells a set opened again where it stands: nothing before, the marking once in, the teacher's word once corrected", async () => {
+    const user = newUser();
+    const id = String((await firstNotStarted(user.as)).id);
+    const read = async () =>
+      (await api(app).get(`/api/lz_study/getStudyQuestions?studyId=${id}`, { as: user.as })).data as Row;
+    const before = await read();
+    expect(before).toMatchObject({ status: '未开始' });
+    expect(before).not.toHaveProperty('score');
+    await api(app).post(
+      '/api/lz_study/submitStudy',
+      { studyId: id, answers: answers(id, 0) },
+      { as: user.as },
+    );
+    const pending = await read();
+    expect(pending).toMatchObject({ status: '待批', score: 0, total: 100, pass: false });
+    expect(pending).not.toHaveProperty('comment');
+    expect(JSON.stringify(pending.questions)).not.toMatch(/"answer/);
+    await api(app).post(
+      '/api/lz_study/submitCorrection',
+      { id, score: 75, comment: '再读一遍' },
+      { as: 'teacher' },
+    );
+    expect(await read()).toMatchObject({ status: '已批', score: 75, teacherScore: 75, comment: '再读一遍' });
+  });
+
   it('refuses bad answers without storing anything, and a second submission of the same set', async () => {
     const user = newUser();
     const record = await firstNotStarted(user.as);

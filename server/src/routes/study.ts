@@ -28,7 +28,13 @@ import {
 } from '../study/rules.ts';
 import { MAX_TEXT } from '../study/states.ts';
 import type { App } from '../types.ts';
-import { correctionDetailJson, correctionItemJson, studentRecordJson } from './studyMappers.ts';
+import {
+  correctionDetailJson,
+  correctionItemJson,
+  shownScore,
+  studentRecordJson,
+  submissionJson,
+} from './studyMappers.ts';
 
 const SetChoice = {
   courseId: Type.Optional(IdText),
@@ -107,11 +113,14 @@ export default async function studyRoutes(app: App): Promise<void> {
         question: q.question,
         options: q.options,
       }));
+      // A set already in says so, with its marking and the teacher's word once corrected.
+      const view = record.status === STUDY_STATUS.notStarted ? null : findRecordView(app.db, record.id);
       return ok({
         studyId: record.id,
         name: set?.name ?? '',
         chapterName: set?.chapterName ?? '',
         status: record.status,
+        ...(view ? { score: shownScore(view), ...submissionJson(view) } : {}),
         questions,
       });
     },
