@@ -73,6 +73,8 @@ const LISTS: Array<{
     request: goods(`storeId=${STORE}&page=1&size=10&isHot=是&name=茶&sort=price asc`),
   },
   { name: 'teacher courses', request: goods(`page=1&size=20&teacherId=${makeId('teacher', 1)}`) },
+  // Its total counts the catalogue's courses, as the goods list counts all goods.
+  { name: 'course list', request: goods('page=2&size=20&isCourse=是'), scans: ['g'] },
   {
     name: 'goods comments',
     request: { url: `/miravo/public/data_comments/getGoodsComments?goodsId=${GOODS}&page=1&size=3` },

@@ -27,6 +27,26 @@ describe('courses', () => {
     }
   });
 
+  it('lists the courses alone, of every teacher, when the course list names no teacher', async () => {
+    const all = async (query: string) => {
+      const rows: Row[] = [];
+      for (let p = 1; ; p += 1) {
+        const res = await api(app).get(`/public/data_goods/findList?page=${p}&size=100${query}`);
+        const { records, total } = res.data as { records: Row[]; total: number };
+        rows.push(...records);
+        if (rows.length >= total || records.length === 0) return rows;
+      }
+    };
+    const courses = await all('&isCourse=是');
+    const everything = await all('');
+    expect(courses.length).toBeGreaterThan(0);
+    expect(courses.every((c) => typeof c.teacherName === 'string' && c.teacherName !== '')).toBe(true);
+    expect(new Set(courses.map((c) => c.teacherName)).size).toBeGreaterThan(1);
+    expect(courses.map((c) => c.id)).toEqual(
+      everything.filter((g) => typeof g.teacherName === 'string').map((g) => g.id),
+    );
+  });
+
   it('a free course is priced "0", which the course screens show as free', async () => {
     const all: Row[] = [];
     for (let p = 1; p <= 7; p += 1) {

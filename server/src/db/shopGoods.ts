@@ -85,6 +85,8 @@ export interface GoodsFilter {
   courseType?: string;
   cateId?: string;
   teacherId?: string;
+  /** Courses only (goods a teacher gives), or none of them. */
+  course?: boolean;
   /** An ORDER BY clause from `parseSort`, never text from a request. */
   orderBy?: string;
 }
@@ -145,6 +147,7 @@ export function listGoods(
     where.push(`${column} = ?`);
     params.push(value);
   }
+  if (filter.course !== undefined) where.push(`g.teacher_id IS ${filter.course ? 'NOT NULL' : 'NULL'}`);
   const whereSql = where.length ? ` WHERE ${where.join(' AND ')}` : '';
   // Without a sort, new goods come newest first and hot goods best-selling first.
   const defaultOrder = filter.isNew

@@ -25,6 +25,7 @@ const ListQuery = Type.Object({
   courseType: Type.Optional(BoundedText(20)),
   cateId: Type.Optional(IdText),
   teacherId: Type.Optional(IdText),
+  isCourse: Flag,
   sort: Type.Optional(BoundedText(40)),
 });
 
@@ -55,6 +56,8 @@ export default async function goodsRoutes(app: App): Promise<void> {
     if (q.storeId) filter.storeId = q.storeId;
     if (q.cateId) filter.cateId = q.cateId;
     if (q.teacherId) filter.teacherId = q.teacherId;
+    const course = flag(q.isCourse);
+    if (course !== undefined) filter.course = course;
     const result = listGoods(app.db, filter, pageBounds(q));
     return ok(page(withCourseFields(app.db, result.records), result.total));
   });

@@ -19,8 +19,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('CoursesListPage', () => {
   it.each([
-    ['/daomen/courses/list', { page: 1, size: 20 }],
-    ['/daomen/courses/list?teacherId=', { page: 1, size: 20 }],
+    ['/daomen/courses/list', { page: 1, size: 20, isCourse: '是' }],
+    ['/daomen/courses/list?teacherId=', { page: 1, size: 20, isCourse: '是' }],
     ['/daomen/courses/list?teacherId=7', { page: 1, size: 20, teacherId: '7' }],
   ])('%s asks for %j', async (path, params) => {
     const api = mockApi({ [LIST]: page([{ id: '1', name: '道德经精读', price: '199.00' }], 1) });
