@@ -1,5 +1,4 @@
 import { Type } from 'typebox';
-import { courseDetailFields, withCourseFields } from '../db/courses.ts';
 import {
   findGoods,
   type GoodsFilter,
@@ -14,6 +13,7 @@ import { fail, ok, page } from '../plugins/envelope.ts';
 import { BoundedText, Flag, flag, IdText, pageBounds, pageQueryOf, text } from '../schemas/index.ts';
 import { NO_SPECIAL_PRICES, specialPrices } from '../shop/priceRules.ts';
 import type { App } from '../types.ts';
+import { courseDetailFields, withCourseFields } from './courseMappers.ts';
 
 const ListQuery = Type.Object({
   ...pageQueryOf(20),

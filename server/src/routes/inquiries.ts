@@ -14,6 +14,7 @@ import { replyRefusal, teacherFor } from '../study/rules.ts';
 import { MAX_TEXT } from '../study/states.ts';
 import type { App } from '../types.ts';
 import { inquiryJson } from './studyMappers.ts';
+import { InquiryAdded, InquiryPage, InquiryReplied } from './studySchemas.ts';
 
 /** Inquiries are the comments of this kind; no other kind is kept here. */
 const INQUIRY = Type.Literal('探询');
@@ -24,7 +25,10 @@ export default async function inquiryRoutes(app: App): Promise<void> {
     '/api/data_comments/addComment',
     {
       preHandler: requireUser,
-      schema: { body: Type.Object({ ptable: INQUIRY, content: BoundedText(MAX_TEXT) }) },
+      schema: {
+        body: Type.Object({ ptable: INQUIRY, content: BoundedText(MAX_TEXT) }),
+        response: { 200: InquiryAdded },
+      },
     },
     async (request) => {
       const userId = request.user?.id ?? '';
@@ -44,7 +48,10 @@ export default async function inquiryRoutes(app: App): Promise<void> {
     '/api/data_comments/findByCurrent',
     {
       preHandler: requireUser,
-      schema: { querystring: Type.Object({ ...pageQueryOf(20), ptable: Type.Optional(INQUIRY) }) },
+      schema: {
+        querystring: Type.Object({ ...pageQueryOf(20), ptable: Type.Optional(INQUIRY) }),
+        response: { 200: InquiryPage },
+      },
     },
     async (request) => {
       const result = inquiriesOfStudent(app.db, request.user?.id ?? '', pageBounds(request.query));
@@ -54,7 +61,10 @@ export default async function inquiryRoutes(app: App): Promise<void> {
 
   app.get(
     '/api/data_comments/getTeacherComments',
-    { preHandler: requireRole('teacher'), schema: { querystring: Type.Object({ ...pageQueryOf(20) }) } },
+    {
+      preHandler: requireRole('teacher'),
+      schema: { querystring: Type.Object({ ...pageQueryOf(20) }), response: { 200: InquiryPage } },
+    },
     async (request) => {
       const result = inquiriesOfTeacher(app.db, request.user?.id ?? '', pageBounds(request.query));
       return ok(page(result.records.map(inquiryJson), result.total));
@@ -65,7 +75,10 @@ export default async function inquiryRoutes(app: App): Promise<void> {
     '/api/data_comments/replyComment',
     {
       preHandler: requireRole('teacher'),
-      schema: { body: Type.Object({ id: IdText, reply: BoundedText(MAX_TEXT) }) },
+      schema: {
+        body: Type.Object({ id: IdText, reply: BoundedText(MAX_TEXT) }),
+        response: { 200: InquiryReplied },
+      },
     },
     async (request) => {
       const { id, reply } = request.body;

@@ -35,6 +35,15 @@ import {
   studentRecordJson,
   submissionJson,
 } from './studyMappers.ts';
+import {
+  Correction,
+  CorrectionDetail,
+  CorrectionPage,
+  Done,
+  StudyQuestions,
+  StudyRecordPage,
+  StudyResult,
+} from './studySchemas.ts';
 
 const SetChoice = {
   courseId: Type.Optional(IdText),
@@ -67,7 +76,10 @@ export default async function studyRoutes(app: App): Promise<void> {
   // The hub's progress: the records the caller has submitted, latest first.
   app.get(
     '/api/lz_study/findByCurrent',
-    { preHandler: requireUser, schema: { querystring: Type.Object({ ...pageQueryOf(30) }) } },
+    {
+      preHandler: requireUser,
+      schema: { querystring: Type.Object({ ...pageQueryOf(30) }), response: { 200: StudyRecordPage } },
+    },
     async (request) => {
       const userId = request.user?.id ?? '';
       const result = recordsOfUser(app.db, userId, { submittedOnly: true, ...pageBounds(request.query) });
@@ -78,7 +90,10 @@ export default async function studyRoutes(app: App): Promise<void> {
   // My study: every record of the caller, in the order of the sets.
   app.get(
     '/api/lz_study/findByCurrentUser',
-    { preHandler: requireUser, schema: { querystring: Type.Object({ ...pageQueryOf(20) }) } },
+    {
+      preHandler: requireUser,
+      schema: { querystring: Type.Object({ ...pageQueryOf(20) }), response: { 200: StudyRecordPage } },
+    },
     async (request) => {
       const userId = request.user?.id ?? '';
       const result = recordsOfUser(app.db, userId, { submittedOnly: false, ...pageBounds(request.query) });
@@ -88,7 +103,7 @@ export default async function studyRoutes(app: App): Promise<void> {
 
   app.post(
     '/api/lz_study/resetStudyData',
-    { preHandler: requireUser, schema: { body: Type.Object({ id: IdText }) } },
+    { preHandler: requireUser, schema: { body: Type.Object({ id: IdText }), response: { 200: Done } } },
     async (request) => {
       const record = findOwnRecord(app.db, request.user?.id ?? '', request.body.id);
       if (!record) return fail(MISSING_RECORD, 404);
@@ -103,7 +118,10 @@ export default async function studyRoutes(app: App): Promise<void> {
   // The questions without their correct letters: those stay here until the teacher reads the set.
   app.get(
     '/api/lz_study/getStudyQuestions',
-    { preHandler: requireUser, schema: { querystring: Type.Object(SetChoice) } },
+    {
+      preHandler: requireUser,
+      schema: { querystring: Type.Object(SetChoice), response: { 200: StudyQuestions } },
+    },
     async (request) => {
       const record = chosenRecord(app, request.user?.id ?? '', request.query);
       if (typeof record === 'string') return fail(record, 404);
@@ -137,6 +155,7 @@ export default async function studyRoutes(app: App): Promise<void> {
           }),
           ...SetChoice,
         }),
+        response: { 200: StudyResult },
       },
     },
     async (request) => {
@@ -173,7 +192,10 @@ export default async function studyRoutes(app: App): Promise<void> {
 
   app.get(
     '/api/lz_study/getTeacherCorrectionList',
-    { preHandler: requireRole('teacher'), schema: { querystring: Type.Object({ ...pageQueryOf(20) }) } },
+    {
+      preHandler: requireRole('teacher'),
+      schema: { querystring: Type.Object({ ...pageQueryOf(20) }), response: { 200: CorrectionPage } },
+    },
     async (request) => {
       const result = correctionList(app.db, request.user?.id ?? '', pageBounds(request.query));
       return ok(page(result.records.map(correctionItemJson), result.total));
@@ -183,7 +205,10 @@ export default async function studyRoutes(app: App): Promise<void> {
   // Only the teacher the set was submitted to sees it; to anyone else it does not exist.
   app.get(
     '/api/lz_study/getCorrectionDetail',
-    { preHandler: requireUser, schema: { querystring: Type.Object({ id: IdText }) } },
+    {
+      preHandler: requireUser,
+      schema: { querystring: Type.Object({ id: IdText }), response: { 200: CorrectionDetail } },
+    },
     async (request) => {
       const record = findRecordView(app.db, request.query.id);
       if (!record || !mayReadCorrection(record, request.user?.id ?? '')) return fail('批卷记录不存在', 404);
@@ -201,6 +226,7 @@ export default async function studyRoutes(app: App): Promise<void> {
           score: Type.Integer({ minimum: 0, maximum: 100 }),
           comment: Type.Optional(BoundedText(MAX_TEXT)),
         }),
+        response: { 200: Correction },
       },
     },
     async (request) => {

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { parseCategorySort, storeCategories } from '../db/shopStores.ts';
 import { fail, ok } from '../plugins/envelope.ts';
-import { BoundedText, IdText, pageBounds, pageQueryOf } from '../schemas/index.ts';
+import { BoundedText, Envelope, IdText, OpenObject, pageBounds, pageQueryOf } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 /** A store's goods categories. */
@@ -16,6 +16,18 @@ export default async function treeRoutes(app: App): Promise<void> {
           sort: Type.Optional(BoundedText(40)),
         }),
         body: Type.Object({ cid: IdText }),
+        response: {
+          200: Envelope(
+            Type.Array(
+              OpenObject({
+                id: Type.String(),
+                cid: Type.String(),
+                name: Type.String(),
+                sortOrder: Type.Number(),
+              }),
+            ),
+          ),
+        },
       },
     },
     async (request) => {
