@@ -264,7 +264,7 @@ describe('a database from before the book', () => {
     const db = new Database(':memory:');
     try {
       for (const file of readdirSync(MIGRATIONS)) {
-        if (file < '011_study_review') copyFileSync(path.join(MIGRATIONS, file), path.join(dir, file));
+        if (file < '012_study_review') copyFileSync(path.join(MIGRATIONS, file), path.join(dir, file));
       }
       migrate(db, dir);
       db.exec(`INSERT INTO users (id, phone, username, avatar, roles, created_at) VALUES ('u', '1', 'u', '', 'student', 0);
