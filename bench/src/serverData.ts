@@ -8,8 +8,8 @@ import type { GoodsRow } from '../../server/src/db/shopGoods.ts';
 import { insertOrder } from '../../server/src/db/shopOrders.ts';
 import { insertUser } from '../../server/src/db/users.ts';
 import { seedIfEmpty } from '../../server/src/seed/index.ts';
-import { createRng } from '../../server/src/seed/rng.ts';
 import { ORDER_STATE } from '../../server/src/shop/orderRules.ts';
+import { createRng } from '../../server/src/util/rng.ts';
 
 // Most orders of a long history are done; the rest spread over the other states.
 const STATES: Array<[string, number]> = [

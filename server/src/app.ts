@@ -10,12 +10,14 @@ import Fastify, { LogController } from 'fastify';
 import { setTokenLifetimes } from './auth/tokens.ts';
 import { type Config, testConfig } from './config.ts';
 import { type Db, migrate, openDatabase } from './db/migrate.ts';
+import { registerAnswers } from './plugins/answers.ts';
 import { registerAuth } from './plugins/auth.ts';
 import { registerDb } from './plugins/db.ts';
 import { answerFrameworkError, fail, installErrorHandler } from './plugins/envelope.ts';
 import { registerIdempotency } from './plugins/idempotency.ts';
 import { registerInputGuards } from './plugins/input.ts';
-import { routeModules } from './routes/index.ts';
+import { registerOpenApi } from './plugins/openapi.ts';
+import { type RouteModule, routeModules } from './routes/index.ts';
 import { installUserSeedHooks, seedIfEmpty } from './seed/index.ts';
 import type { App } from './types.ts';
 
@@ -33,8 +35,10 @@ export interface BuildOptions {
 export interface RouteEntry {
   method: string;
   url: string;
-  /** The route's request schemas (querystring, body, params), as declared. */
-  schema?: { querystring?: unknown; body?: unknown; params?: unknown };
+  /** The route's schemas (querystring, body, params, response), as declared. */
+  schema?: { querystring?: unknown; body?: unknown; params?: unknown; response?: unknown };
+  /** The route module that registered it. */
+  source?: RouteModule;
 }
 
 declare module 'fastify' {
@@ -122,6 +126,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   app.decorate('config', config);
   registerDb(app, db, ownsDb);
   installErrorHandler(app);
+  registerAnswers(app, config.checkResponses);
   registerInputGuards(app);
 
   // Whole picture addresses in answers start with the public base, which may be another origin than the page's.
@@ -150,18 +155,23 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     customTypes: (type: string) => /^application\/json\b/.test(type),
   });
 
+  await registerOpenApi(app, `${API_BASE}/openapi.json`);
+
   const restRoutes: RouteEntry[] = [];
   app.decorate('restRoutes', restRoutes);
+  let source: RouteModule | undefined;
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith(API_BASE)) return;
     for (const method of [route.method].flat()) {
-      if (method !== 'HEAD') restRoutes.push({ method, url: route.url, schema: route.schema });
+      if (method !== 'HEAD') restRoutes.push({ method, url: route.url, schema: route.schema, source });
     }
   });
 
   for (const routes of routeModules) {
+    source = routes;
     await app.register(routes, { prefix: API_BASE });
   }
+  source = undefined;
 
   const dist =
     config.appDist && fs.existsSync(path.join(config.appDist, 'index.html')) ? config.appDist : null;

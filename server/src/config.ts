@@ -34,6 +34,8 @@ export interface Config {
   headersTimeout: number;
   /** Minutes an order waits for payment before the server cancels it. */
   unpaidOrderMinutes: number;
+  /** Check every answer against its route's response schema; a mismatch fails the request (tests). */
+  checkResponses: boolean;
 }
 
 // Vite's dev server, and the phone build's WebView origins (Android serves the app from https://localhost).
@@ -98,6 +100,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     requestTimeout: 30_000,
     headersTimeout: 10_000,
     unpaidOrderMinutes: int(env, 'UNPAID_ORDER_MINUTES', 30, 1),
+    checkResponses: flag(env.CHECK_RESPONSES),
   };
 }
 
@@ -108,6 +111,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     databaseFile: ':memory:',
     appDist: null,
     logger: false,
+    checkResponses: true,
     ...overrides,
   };
 }

@@ -128,3 +128,38 @@ describe('faults', () => {
     expect(res.body).not.toContain('users_private');
   });
 });
+
+describe('an answer that strays from its declared schema', () => {
+  // A text that is null, a fraction where an integer is declared, a nested record with undeclared members.
+  const strayed = { id: null, qty: 1.5, items: [{ goodsId: '7', kept: { deep: true } }] };
+  const Declared = Envelope(
+    OpenObject({
+      id: Type.String(),
+      qty: Type.Integer(),
+      items: Type.Array(Type.Object({ goodsId: Type.String() })),
+    }),
+  );
+
+  async function probe(checkResponses: boolean) {
+    const probeApp = await buildTestApp({ seed: false, config: { checkResponses } });
+    probeApp.get('/miravo/public/probe/strayed', { schema: { response: { 200: Declared } } }, async () =>
+      ok(strayed),
+    );
+    await probeApp.ready();
+    const res = await probeApp.inject('/miravo/public/probe/strayed');
+    await probeApp.close();
+    return res;
+  }
+
+  it('fails the request when answers are checked (the tests)', async () => {
+    const res = await probe(true);
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toMatchObject({ success: false, msg: '服务器繁忙，请稍后再试' });
+  });
+
+  it('is otherwise sent exactly as the handler made it: nothing coerced, nothing dropped', async () => {
+    const res = await probe(false);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toEqual(strayed);
+  });
+});

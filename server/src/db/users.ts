@@ -92,17 +92,3 @@ export function updateUser(db: Db, id: string, changes: { username?: string; ava
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(changes.avatar, id);
   return findUserById(db, id);
 }
-
-/** The user object the app stores as "user_info". */
-export function userJson(user: User): Record<string, unknown> {
-  return {
-    id: user.id,
-    username: user.username,
-    nickName: user.username,
-    phone: user.phone,
-    avatar: user.avatar,
-    roles: user.roles,
-    isTeacher: user.roles.includes('teacher'),
-    isStorekeeper: user.roles.includes('storekeeper'),
-  };
-}

@@ -1,38 +1,17 @@
 import { Type } from 'typebox';
+import { listBanners } from '../db/banners.ts';
 import { ok, page } from '../plugins/envelope.ts';
-import { IdText } from '../schemas/index.ts';
+import { IdText, pageOf } from '../schemas/index.ts';
 import type { App } from '../types.ts';
+import { BannerAnswer, bannerAnswer } from './answers/banner.ts';
 
-interface BannerRow {
-  id: string;
-  cid: string;
-  title: string;
-  image_path: string;
-  url_params: string;
-  sort: number;
-}
-
-/** Banners by category. Categories are compared as texts: two of them exceed 53 bits. */
+/** Banners by category, all in one page. */
 export default async function advRoutes(app: App) {
   app.get(
     '/public/data_adv/findListByCid',
-    {
-      schema: { querystring: Type.Object({ cid: IdText }) },
-    },
+    { schema: { querystring: Type.Object({ cid: IdText }), response: pageOf(BannerAnswer) } },
     async (request) => {
-      const rows = app.db
-        .prepare('SELECT * FROM banners WHERE cid = ? ORDER BY sort, id')
-        .all(request.query.cid) as BannerRow[];
-      const records = rows.map((r) => ({
-        id: r.id,
-        cid: r.cid,
-        title: r.title,
-        imagePath: r.image_path,
-        // The study hub reads its pictures under this name.
-        imgUrl: r.image_path,
-        urlParams: r.url_params,
-        sort: r.sort,
-      }));
+      const records = listBanners(app.db, request.query.cid).map(bannerAnswer);
       return ok(page(records, records.length));
     },
   );

@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import { outboxFor } from '../captcha/outbox.ts';
 import { gapOf } from '../captcha/puzzleStore.ts';
 import { fail, ok } from '../plugins/envelope.ts';
-import { BoundedText } from '../schemas/index.ts';
+import { BoundedText, OpenObject, okOf } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 /**
@@ -18,7 +18,13 @@ export default async function devRoutes(app: App): Promise<void> {
 
   app.get(
     '/dev/sms-outbox',
-    { schema: { querystring: Type.Object({ phone: BoundedText(32) }) } },
+    {
+      schema: {
+        hide: true,
+        querystring: Type.Object({ phone: BoundedText(32) }),
+        response: okOf(OpenObject({ phone: Type.String(), code: Type.String() })),
+      },
+    },
     async (request) => {
       const code = outbox.lastCode(request.query.phone.trim());
       return code === null ? fail('没有发送记录', 404) : ok({ phone: request.query.phone.trim(), code });
@@ -27,7 +33,13 @@ export default async function devRoutes(app: App): Promise<void> {
 
   app.get(
     '/dev/captcha-answer',
-    { schema: { querystring: Type.Object({ token: BoundedText(128) }) } },
+    {
+      schema: {
+        hide: true,
+        querystring: Type.Object({ token: BoundedText(128) }),
+        response: okOf(OpenObject({ x: Type.Number() })),
+      },
+    },
     async (request) => {
       const x = gapOf(app.db, request.query.token);
       return x === null ? fail('验证不存在或已使用', 404) : ok({ x });

@@ -1,11 +1,12 @@
 import { Type } from 'typebox';
-import { issueTokens, rotateRefreshToken, type TokenPair } from '../auth/tokens.ts';
+import { issueTokens, rotateRefreshToken } from '../auth/tokens.ts';
 import { checkPuzzle, createPuzzle } from '../captcha/puzzleStore.ts';
 import { MAINLAND_PHONE, type VerifyResult, verifyCode } from '../captcha/smsCode.ts';
-import { createUser, findUserById, findUserByPhone, userJson } from '../db/users.ts';
+import { createUser, findUserById, findUserByPhone } from '../db/users.ts';
 import { fail, ok, UNAUTHORIZED_MSG } from '../plugins/envelope.ts';
-import { BoundedText } from '../schemas/index.ts';
+import { BoundedText, OpenObject, okOf } from '../schemas/index.ts';
 import type { App } from '../types.ts';
+import { TokenMembers, tokenMembers, UserAnswer, userAnswer } from './answers/user.ts';
 
 const CAPTCHA_FAILED: Record<string, string> = {
   unknown: '验证已失效，请重新验证',
@@ -23,15 +24,16 @@ const LOGIN_REFUSED: Record<Exclude<VerifyResult, 'ok'>, string> = {
   voided: '验证码错误次数过多，请重新获取',
 };
 
-/** The token members sit beside "data" at the top level of the login and refresh answers. */
-function tokenMembers(pair: TokenPair): Record<string, string> {
-  return {
-    access_token: pair.accessToken,
-    expire_time: pair.expireTime,
-    refresh_token: pair.refreshToken,
-    refresh_token_expire_time: pair.refreshTokenExpireTime,
-  };
-}
+/** The captcha's own answer inside "data", on success and on refusal alike. */
+const CaptchaAnswer = OpenObject({
+  success: Type.Boolean(),
+  repCode: Type.String(),
+  repMsg: Type.Union([Type.String(), Type.Null()]),
+  repData: Type.Union([OpenObject({}), Type.Null()]),
+});
+
+/** A login's answer: the user in "data", the tokens beside it. */
+const LoginAnswer = okOf(UserAnswer, TokenMembers);
 
 export default async function loginRoutes(app: App): Promise<void> {
   app.post(
@@ -42,6 +44,7 @@ export default async function loginRoutes(app: App): Promise<void> {
           captchaType: Type.Literal('blockPuzzle'),
           clientUid: Type.Optional(BoundedText(64)),
         }),
+        response: okOf(CaptchaAnswer),
       },
     },
     async () => {
@@ -59,6 +62,7 @@ export default async function loginRoutes(app: App): Promise<void> {
           token: BoundedText(128, 1),
           pointJson: BoundedText(512, 1),
         }),
+        response: okOf(CaptchaAnswer),
       },
     },
     async (request) => {
@@ -80,6 +84,7 @@ export default async function loginRoutes(app: App): Promise<void> {
           phoneCode: BoundedText(32),
           smsCode: BoundedText(16),
         }),
+        response: LoginAnswer,
       },
     },
     async (request) => {
@@ -90,18 +95,18 @@ export default async function loginRoutes(app: App): Promise<void> {
       const verdict = verifyCode(app.db, phone, code);
       if (verdict !== 'ok') return fail(LOGIN_REFUSED[verdict], 400);
       const user = findUserByPhone(app.db, phone) ?? createUser(app.db, { phone });
-      return ok(userJson(user), tokenMembers(issueTokens(app.db, user.id)));
+      return ok(userAnswer(user), tokenMembers(issueTokens(app.db, user.id)));
     },
   );
 
   app.post(
     '/api/login/refreshToken',
-    { schema: { body: Type.Object({ refresh_token: BoundedText(256) }) } },
+    { schema: { body: Type.Object({ refresh_token: BoundedText(256) }), response: LoginAnswer } },
     async (request) => {
       const pair = rotateRefreshToken(app.db, request.body.refresh_token);
       const user = pair ? findUserById(app.db, pair.userId) : null;
       if (!pair || !user) return fail(UNAUTHORIZED_MSG, 401);
-      return ok(userJson(user), tokenMembers(pair));
+      return ok(userAnswer(user), tokenMembers(pair));
     },
   );
 }

@@ -7,6 +7,16 @@ import type { App } from '../types.ts';
 /** A caption and its format; a slash, backslash or control character never comes from `pictureUrl`. */
 const FILE_NAME = /^([^/\\\p{Cc}]+)\.(svg|png)$/u;
 
+// Typed loosely: the reply is a picture or a 404 envelope, which the type provider cannot tell from the schema.
+const PictureAnswer: Record<number, unknown> = {
+  200: {
+    content: {
+      'image/svg+xml': { schema: Type.String() },
+      'image/png': { schema: Type.String({ format: 'binary' }) },
+    },
+  },
+};
+
 /**
  * Generated demo pictures under "/miravo/static/pictures/<kind>/<n>/<caption>.svg" (or ".png", without the
  * caption, for list thumbnails). Nothing is read from disk.
@@ -23,6 +33,7 @@ export default async function pictureRoutes(app: App) {
           n: Type.Integer({ minimum: 0, maximum: 1e9 }),
           file: BoundedText(200, 5),
         }),
+        response: PictureAnswer,
       },
     },
     async (request, reply) => {

@@ -3,7 +3,7 @@ import { outboxFor } from '../captcha/outbox.ts';
 import { consumePass, type PassResult } from '../captcha/puzzleStore.ts';
 import { issueCode, MAINLAND_PHONE } from '../captcha/smsCode.ts';
 import { fail, ok } from '../plugins/envelope.ts';
-import { BoundedText } from '../schemas/index.ts';
+import { BoundedText, refusal } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 const CAPTCHA_REFUSED: Record<Exclude<PassResult, 'ok'>, string> = {
@@ -25,6 +25,7 @@ export default async function smsRoutes(app: App): Promise<void> {
           token: Type.Optional(BoundedText(128)),
           code: Type.Optional(BoundedText(512)),
         }),
+        response: refusal,
       },
     },
     async (request) => {

@@ -8,12 +8,13 @@ import {
   listScoreLog,
   listWorks,
 } from '../db/userCentre.ts';
-import { findUserById, updateUser, userJson } from '../db/users.ts';
+import { findUserById, updateUser } from '../db/users.ts';
 import { renderPicturePng } from '../pictures/index.ts';
 import { fail, ok, page } from '../plugins/envelope.ts';
 import { BoundedText, IdText, pageBounds, pageQueryOf } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 import { checkAvatar, checkNickname } from '../user/rules.ts';
+import { userAnswer } from './answers/user.ts';
 
 // The app's fixed pictures under /static/images, drawn like the other demo pictures: the user centre's two
 // backgrounds and the activity tab's four shortcut icons.
@@ -51,7 +52,7 @@ export default async function userCentreRoutes(app: App): Promise<void> {
       if (!avatar.ok) return fail(avatar.msg, 400);
       const updated = updateUser(app.db, user.id, { username: username.value, avatar: avatar.value });
       // The new profile, in the form the login answered it, for the app to keep.
-      return updated ? ok(userJson(updated)) : fail('登录已失效，请重新登录', 801);
+      return updated ? ok(userAnswer(updated)) : fail('登录已失效，请重新登录', 801);
     },
   );
 

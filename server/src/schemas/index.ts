@@ -52,4 +52,4 @@ export function text(v: string | undefined): string | undefined {
   return v === undefined || v.trim() === '' ? undefined : v.trim();
 }
 
-export { Envelope, OpenObject, PageOf } from './envelope.ts';
+export { AnswerId, AnyRecord, Envelope, OpenObject, okOf, PageOf, pageOf, refusal } from './envelope.ts';

@@ -6,9 +6,9 @@ import { dateTime } from '../db/shopUtil.ts';
 import { findUserById } from '../db/users.ts';
 import { pictureUrl } from '../pictures/svg.ts';
 import { PAID_STATE } from '../shop/orderRules.ts';
+import { createRng, type Rng } from '../util/rng.ts';
 import { ACTIVITIES, ADDRESSES, PEOPLE, POST_NAMES, STATION_CITIES } from './activityData.ts';
 import { makeId } from './ids.ts';
-import { createRng, type Rng } from './rng.ts';
 import { demoUser } from './users.ts';
 
 const HOUR = 3600_000;

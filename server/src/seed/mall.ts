@@ -3,9 +3,9 @@ import { addCartLine } from '../db/shopCart.ts';
 import { findUserById } from '../db/users.ts';
 import { pictureUrl } from '../pictures/svg.ts';
 import { groupQrPath } from '../shop/qrPicture.ts';
+import { createRng, type Rng } from '../util/rng.ts';
 import { makeId } from './ids.ts';
 import { GROUPS, MALL_STORES, VIP_OFFERS } from './mallData.ts';
-import { createRng, type Rng } from './rng.ts';
 import { DEMO_USERS } from './users.ts';
 
 const LIST_PICTURE = { format: 'png' } as const;

@@ -3,8 +3,8 @@ import { setMembership } from '../db/shopMembers.ts';
 import { findUserByPhone } from '../db/users.ts';
 import { pictureUrl } from '../pictures/svg.ts';
 import { ALLIANCE_STATE, CLUB_STATE } from '../shop/priceRules.ts';
+import { createRng, type Rng } from '../util/rng.ts';
 import { makeId } from './ids.ts';
-import { createRng, type Rng } from './rng.ts';
 import { COMMENT_TEXTS, COMMENT_USERS, POINTS_GOODS, STORES, TEACHERS, THEMES } from './shopData.ts';
 
 /** Which special prices the demo accounts buy at, by phone: one alliance member, one club member, one neither. */

@@ -5,7 +5,7 @@ import { insertOrder } from '../db/shopOrders.ts';
 import type { User } from '../db/users.ts';
 import { ORDER_STATE } from '../shop/orderRules.ts';
 import { unitPriceCents } from '../shop/priceRules.ts';
-import { createRng } from './rng.ts';
+import { createRng } from '../util/rng.ts';
 
 interface DemoOrder {
   status: string;

@@ -6,8 +6,8 @@ import { addTeacherAccount, assignTeacher, teacherAccounts } from '../db/studyTe
 import type { User } from '../db/users.ts';
 import { keepMistakes } from '../study/review.ts';
 import { markSubmission } from '../study/rules.ts';
+import { createRng, type Rng } from '../util/rng.ts';
 import { makeId } from './ids.ts';
-import { createRng, type Rng } from './rng.ts';
 import { type Chapter, LaoziText, LETTERS, makeSetQuestions } from './studyQuestions.ts';
 import { seedTeacherAccounts } from './studyTeachers.ts';
 import { DEMO_USERS } from './users.ts';

@@ -1,4 +1,4 @@
-import type { Rng } from './rng.ts';
+import type { Rng } from '../util/rng.ts';
 
 /**
  * Study questions made from the Laozi text itself, each answerable from it alone:

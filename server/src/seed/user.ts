@@ -23,7 +23,7 @@ import type { User } from '../db/users.ts';
 import { pictureUrl } from '../pictures/svg.ts';
 import { ORDER_STATE } from '../shop/orderRules.ts';
 import { assumedShipTime, hasShipped } from '../user/rules.ts';
-import { createRng, type Rng } from './rng.ts';
+import { createRng, type Rng } from '../util/rng.ts';
 
 const DAY = 86400_000;
 const HOUR = 3600_000;

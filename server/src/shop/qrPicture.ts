@@ -1,4 +1,4 @@
-import { createRng } from '../seed/rng.ts';
+import { createRng } from '../util/rng.ts';
 
 const MODULES = 25;
 const CELL = 10;
