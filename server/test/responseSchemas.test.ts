@@ -11,7 +11,6 @@ import { buildTestApp } from './helpers.ts';
 // shrinks.
 const PENDING = new Set([
   'activities',
-  'addresses',
   'baishi',
   'cart',
   'comments',
