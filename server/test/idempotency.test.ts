@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueTokens } from '../src/auth/tokens.ts';
 import { createUser } from '../src/db/users.ts';
-import { KEY_BUSY_MSG, KEY_INVALID_MSG, REPLAYED_HEADER } from '../src/plugins/idempotency.ts';
+import {
+  KEY_BUSY_MSG,
+  KEY_INVALID_MSG,
+  KEY_REUSED_MSG,
+  REPLAYED_HEADER,
+} from '../src/plugins/idempotency.ts';
 import { makeId } from '../src/seed/ids.ts';
 import type { App } from '../src/types.ts';
 import { buildTestApp } from './helpers.ts';
@@ -126,11 +131,69 @@ describe('a creating request with an Idempotency-Key', () => {
     expect(ordersOf(user.id)).toBe(before);
   });
 
+  it.each([
+    ['another address', { ...ORDER, address: '杭州市 文三路 2 号' }],
+    ['another quantity', { ...ORDER, goodsNum: 2 }],
+    ['a member added', { ...ORDER, remark: '请尽快发货' }],
+  ])('refuses the key sent again with %s, storing nothing', async (_case, changed) => {
+    const user = newUser();
+    const first = await create(user.headers, 'edited');
+    const count = ordersOf(user.id);
+    expect((await create(user.headers, 'edited', changed)).body).toEqual({
+      success: false,
+      code: 422,
+      msg: KEY_REUSED_MSG,
+    });
+    expect(ordersOf(user.id)).toBe(count);
+    // The key still stands for its first request.
+    const again = await create(user.headers, 'edited');
+    expect(again.replayed).toBe(true);
+    expect(again.body).toEqual(first.body);
+  });
+
+  it('takes the same body with its members in another order as the same request', async () => {
+    const user = newUser();
+    const first = await create(user.headers, 'reordered');
+    const { remark, address, goodsNum, goodsId } = ORDER;
+    const again = await create(user.headers, 'reordered', { remark, address, goodsNum, goodsId });
+    expect(again.replayed).toBe(true);
+    expect(again.body.data.id).toBe(first.body.data.id);
+  });
+
+  it('refuses the key with another body while its first request still runs', async () => {
+    const user = newUser();
+    app.db
+      .prepare(
+        'INSERT INTO idempotency_keys (user_id, route, idem_key, state, response, created_at, body_hash) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(user.id, '/miravo/api/data_order/create', 'busy', 'pending', null, Date.now(), 'f'.repeat(64));
+    expect((await create(user.headers, 'busy')).body.msg).toBe(KEY_REUSED_MSG);
+  });
+
   it('leaves a request without the header as it was: each one creates', async () => {
     const user = newUser();
     const before = ordersOf(user.id);
     await create(user.headers);
     await create(user.headers);
     expect(ordersOf(user.id)).toBe(before + 2);
+  });
+});
+
+describe('a server starting', () => {
+  it('releases the keys a process that died left pending, and keeps the answered ones', async () => {
+    const user = newUser();
+    const route = '/miravo/api/data_order/create';
+    const row = app.db.prepare(
+      'INSERT INTO idempotency_keys (user_id, route, idem_key, state, response, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    row.run(user.id, route, 'died', 'pending', null, Date.now() - 1_000);
+    row.run(user.id, route, 'answered', 'done', '{"success":true}', Date.now() - 1_000);
+    const restarted = await buildTestApp({ db: app.db, seed: false });
+    const keys = app.db
+      .prepare('SELECT idem_key FROM idempotency_keys WHERE user_id = ? ORDER BY idem_key')
+      .pluck()
+      .all(user.id);
+    expect(keys).toEqual(['answered']);
+    await restarted.close();
   });
 });
