@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { issueTokens } from '../src/auth/tokens.ts';
 import { demoUser } from '../src/seed/users.ts';
@@ -123,6 +126,38 @@ describe('without a grace window', () => {
       expect((await send(winner.refresh_token)).json().success).toBe(false);
     } finally {
       await strict.close();
+    }
+  });
+});
+
+describe('a repeat after the server restarted', () => {
+  it('gets the same pair from another app on the same database file, which holds no token in the clear', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-grace-'));
+    const config = { databaseFile: path.join(dir, 'platform.db'), refreshTokenGrace: GRACE_SECONDS };
+    try {
+      const before = await buildTestApp({ config });
+      const first = issueTokens(before.db, demoUser('student').id);
+      const call = (on: App) =>
+        on.inject({
+          method: 'POST',
+          url: '/miravo/api/login/refreshToken',
+          payload: { refresh_token: first.refreshToken },
+        });
+      const answer = (await call(before)).json();
+      expect(answer.success).toBe(true);
+      await before.close();
+
+      const after = await buildTestApp({ config });
+      const repeat = (await call(after)).json();
+      expect(repeat).toMatchObject({ success: true, refresh_token: answer.refresh_token });
+      expect(repeat.access_token).toBe(answer.access_token);
+      const stored = JSON.stringify(after.db.prepare('SELECT * FROM auth_tokens').all());
+      for (const token of [answer.access_token, answer.refresh_token, first.refreshToken]) {
+        expect(stored).not.toContain(token);
+      }
+      await after.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

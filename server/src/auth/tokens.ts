@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import { loadConfig } from '../config.ts';
 import type { Db } from '../db/migrate.ts';
 import { sha256 } from '../util/hash.ts';
@@ -106,39 +106,52 @@ export function verifyAccessToken(db: Db, token: string, now = Date.now()): stri
   return row?.user_id ?? null;
 }
 
-interface RotatedPair {
-  pair: TokenPair & { userId: string };
-  /** Hash of the new refresh token: the repeat is answered only while it is still the chain's live one. */
-  successorHash: string;
-  until: number;
+// The pair a rotation handed out is kept beside the used token for the grace window, sealed with a key only the
+// used token gives (not its stored hash): a repeat after a restart still gets it, a copy of the database does not.
+function sealingKey(refreshToken: string): Buffer {
+  return createHash('sha256').update(`refresh-grace\0${refreshToken}`, 'utf8').digest();
 }
 
-// The pairs just handed out, by the hash of the refresh token they replaced. Kept in memory only, for the grace
-// window: the database never holds a token in the clear.
-const rotated = new WeakMap<Db, Map<string, RotatedPair>>();
+function seal(pair: TokenPair, refreshToken: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealingKey(refreshToken), iv);
+  const body = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64');
+}
 
-function rotatedOf(db: Db): Map<string, RotatedPair> {
-  let value = rotated.get(db);
-  if (!value) {
-    value = new Map();
-    rotated.set(db, value);
+function unseal(sealed: string, refreshToken: string): TokenPair | null {
+  try {
+    const bytes = Buffer.from(sealed, 'base64');
+    const decipher = createDecipheriv('aes-256-gcm', sealingKey(refreshToken), bytes.subarray(0, 12));
+    decipher.setAuthTag(bytes.subarray(12, 28));
+    const text = Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8');
+    return JSON.parse(text) as TokenPair;
+  } catch {
+    return null;
   }
-  return value;
 }
 
-function forgetStale(recent: Map<string, RotatedPair>, now: number): void {
-  for (const [hash, entry] of recent) if (entry.until < now) recent.delete(hash);
+interface UsedTokenRow extends TokenRow {
+  successor_hash: string | null;
+  successor_sealed: string | null;
+  grace_until: number | null;
 }
 
 /** The pair handed out for this used token, when the repeat falls in the grace window and nothing moved on. */
-function repeatedPair(db: Db, row: TokenRow, now: number): (TokenPair & { userId: string }) | null {
-  const entry = rotatedOf(db).get(row.hash);
-  if (!entry || row.used_at === null || now > entry.until) return null;
+function repeatedPair(
+  db: Db,
+  row: UsedTokenRow,
+  refreshToken: string,
+  now: number,
+): (TokenPair & { userId: string }) | null {
+  if (row.used_at === null || !row.successor_sealed || !row.successor_hash) return null;
+  if (row.grace_until === null || now > row.grace_until) return null;
   const successor = db
     .prepare("SELECT used_at, expires_at FROM auth_tokens WHERE hash = ? AND kind = 'refresh'")
-    .get(entry.successorHash) as { used_at: number | null; expires_at: number } | undefined;
+    .get(row.successor_hash) as { used_at: number | null; expires_at: number } | undefined;
   if (!successor || successor.used_at !== null || successor.expires_at <= now) return null;
-  return entry.pair;
+  const pair = unseal(row.successor_sealed, refreshToken);
+  return pair ? { ...pair, userId: row.user_id } : null;
 }
 
 /**
@@ -153,16 +166,14 @@ export function rotateRefreshToken(
   now = Date.now(),
 ): (TokenPair & { userId: string }) | null {
   if (!refreshToken) return null;
-  const recent = rotatedOf(db);
   return db.transaction(() => {
     const row = db
       .prepare("SELECT * FROM auth_tokens WHERE hash = ? AND kind = 'refresh'")
-      .get(hashToken(refreshToken)) as TokenRow | undefined;
+      .get(hashToken(refreshToken)) as UsedTokenRow | undefined;
     if (!row) return null;
     if (row.used_at !== null) {
-      const repeat = repeatedPair(db, row, now);
+      const repeat = repeatedPair(db, row, refreshToken, now);
       if (repeat) return repeat;
-      recent.delete(row.hash);
       db.prepare('DELETE FROM auth_tokens WHERE chain_id = ?').run(row.chain_id);
       return null;
     }
@@ -170,17 +181,24 @@ export function rotateRefreshToken(
       db.prepare('DELETE FROM auth_tokens WHERE chain_id = ?').run(row.chain_id);
       return null;
     }
-    db.prepare('UPDATE auth_tokens SET used_at = ? WHERE hash = ?').run(now, row.hash);
     // The access token of the rotated pair stops working with it.
     db.prepare("DELETE FROM auth_tokens WHERE chain_id = ? AND kind = 'access'").run(row.chain_id);
     db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ?').run(now);
-    const pair = { ...insertPair(db, row.user_id, row.chain_id, now), userId: row.user_id };
-    forgetStale(recent, now);
+    db.prepare(
+      'UPDATE auth_tokens SET successor_hash = NULL, successor_sealed = NULL, grace_until = NULL WHERE successor_sealed IS NOT NULL AND grace_until < ?',
+    ).run(now);
+    const pair = insertPair(db, row.user_id, row.chain_id, now);
     const grace = lifetimesOf(db).refreshTokenGrace;
-    if (grace > 0) {
-      recent.set(row.hash, { pair, successorHash: hashToken(pair.refreshToken), until: now + grace * 1000 });
-    }
-    return pair;
+    db.prepare(
+      'UPDATE auth_tokens SET used_at = ?, successor_hash = ?, successor_sealed = ?, grace_until = ? WHERE hash = ?',
+    ).run(
+      now,
+      grace > 0 ? hashToken(pair.refreshToken) : null,
+      grace > 0 ? seal(pair, refreshToken) : null,
+      grace > 0 ? now + grace * 1000 : null,
+      row.hash,
+    );
+    return { ...pair, userId: row.user_id };
   })();
 }
 
