@@ -36,6 +36,8 @@ export interface Config {
   unpaidOrderMinutes: number;
   /** Check every answer against its route's response schema; a mismatch fails the request (tests). */
   checkResponses: boolean;
+  /** Hours before an activity's start from which the door desk takes its check-in codes. */
+  checkInOpensHours: number;
 }
 
 // Vite's dev server, and the phone build's WebView origins (Android serves the app from https://localhost).
@@ -101,6 +103,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     headersTimeout: 10_000,
     unpaidOrderMinutes: int(env, 'UNPAID_ORDER_MINUTES', 30, 1),
     checkResponses: flag(env.CHECK_RESPONSES),
+    checkInOpensHours: int(env, 'CHECK_IN_OPENS_HOURS', 2, 0),
   };
 }
 

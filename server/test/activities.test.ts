@@ -59,6 +59,15 @@ const checkIn = (as: Auth | 'teacher' | 'student', code: string) =>
   api(app).post('/api/data_activities/checkIn', { code }, { as });
 const myCode = async (as: Auth, activityId: string) =>
   (await api(app).get(`/api/data_activities/getMyCheckInCode?id=${activityId}`, { as })).data as Rec;
+/** The code as the operator's door list holds it, whether or not its owner may see it yet. */
+const storedCode = (userId: string, activityId: string) =>
+  String(
+    app.db
+      .prepare('SELECT code FROM activity_registration WHERE user_id = ? AND activity_id = ?')
+      .pluck()
+      .get(userId, activityId),
+  );
+const HOUR_IN_DAYS = 1 / 24;
 const list = async (query: string) =>
   (await api(app).get(`/public/data_activities/findList?${query}`)).data as { records: Rec[]; total: number };
 const detail = (id: string, as?: Auth) =>
@@ -241,7 +250,7 @@ describe('signing up', () => {
   });
 
   it('gives every sign-up its own code of 8 characters without look-alikes, readable by its owner only', async () => {
-    const a = fixture();
+    const a = fixture({ priceCents: 0 });
     const users = [newUser(), newUser(), newUser()];
     for (const u of users) await signUp(u.as, a.service_id);
     const codes = await Promise.all(users.map(async (u) => (await myCode(u.as, a.id)).code as string));
@@ -300,8 +309,9 @@ describe('signing up', () => {
     const a = fixture();
     const user = newUser();
     const order = (await signUp(user.as, a.service_id)).data as Rec;
-    const first = (await myCode(user.as, a.id)).code;
     runOrderCommand(app.db, [String(order.orderNo), 'paid'], () => {});
+    const first = (await myCode(user.as, a.id)).code;
+    expect(first).toEqual(expect.any(String));
     runOrderCommand(app.db, [String(order.orderNo), 'refunded'], () => {});
     expect(await checkIn('teacher', String(first))).toMatchObject({ success: false });
     expect((await signUp(user.as, a.service_id)).success).toBe(true);
@@ -310,8 +320,12 @@ describe('signing up', () => {
 });
 
 describe('checking in', () => {
+  // Free, so its sign-ups are paid at once, and starting within the desk's hours.
   const teacherActivity = () =>
     fixture({
+      priceCents: 0,
+      startIn: HOUR_IN_DAYS,
+      deadlineIn: HOUR_IN_DAYS / 2,
       posts: [{ postName: '主讲嘉宾', userId: demoUser('teacher').id, userName: '陈守一', userAvatar: null }],
     });
 
@@ -349,7 +363,7 @@ describe('checking in', () => {
   });
 
   it('refuses a host of another activity and leaves the code unused', async () => {
-    const { code, user, activity } = await signedUp(fixture());
+    const { code, user, activity } = await signedUp(fixture({ priceCents: 0 }));
     expect(await checkIn('teacher', code)).toMatchObject({ msg: '无核销权限' });
     expect(await myCode(user.as, activity.id)).toMatchObject({ checkedIn: false });
   });
@@ -420,14 +434,19 @@ describe('creating an activity', () => {
 
   it("keeps it in review, off the public list, the creator's until the operator approves it", async () => {
     const creator = newUser();
-    const res = await create({ ...valid, name: '审核 测试活动' }, creator.as);
+    const soon = {
+      startTime: minutesFromNow(HOUR_IN_DAYS),
+      endTime: minutesFromNow(3 * HOUR_IN_DAYS),
+      deadlineTime: minutesFromNow(HOUR_IN_DAYS / 2),
+    };
+    const res = await create({ ...valid, ...soon, name: '审核 测试活动' }, creator.as);
     expect(res).toMatchObject({ success: true });
     const id = String((res.data as Rec).id);
     expect((await list(`name=${encodeURIComponent('审核 测试活动')}`)).total).toBe(0);
     expect((await detail(id)).success).toBe(false);
     expect((await detail(id, creator.as)).data).toMatchObject({
       promoterName: expect.any(String),
-      startDate: '2099-03-03 09:05',
+      startDate: soon.startTime,
     });
     expect((await mine(creator.as)).records[0]).toMatchObject({
       id,
@@ -463,12 +482,16 @@ describe('my activities', () => {
       .prepare('UPDATE activity SET start_date = ?, end_date = ? WHERE id = ?')
       .run(minutesFromNow(-2), minutesFromNow(-1.9), over.id);
     const visited = fixture({
+      priceCents: 0,
+      startIn: HOUR_IN_DAYS,
+      deadlineIn: HOUR_IN_DAYS / 2,
       posts: [{ postName: null, userId: demoUser('teacher').id, userName: null, userAvatar: null }],
     });
     await signUp(user.as, visited.service_id);
     await checkIn('teacher', String((await myCode(user.as, visited.id)).code));
     const open = fixture();
-    await signUp(user.as, open.service_id);
+    const openOrder = (await signUp(user.as, open.service_id)).data as Rec;
+    runOrderCommand(app.db, [String(openOrder.orderNo), 'paid'], () => {});
     app.db
       .prepare("UPDATE activity_registration SET create_date = '2000-01-01 00:00:00' WHERE activity_id = ?")
       .run(over.id);
@@ -500,7 +523,7 @@ describe('the operator door list', () => {
     const a = fixture();
     const user = newUser();
     await signUp(user.as, a.service_id);
-    const code = String((await myCode(user.as, a.id)).code);
+    const code = storedCode(user.id, a.id);
     const out: string[] = [];
     expect(runActivityCommand(app.db, [a.id, 'codes'], (l) => out.push(l))).toBe(0);
     expect(out[0]).toBe(`活动「${a.name}」（${a.id}）: 1 人报名`);

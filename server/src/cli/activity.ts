@@ -1,4 +1,5 @@
-import { findActivity, listRegistrations, publishActivity } from '../db/activities.ts';
+import { findActivity, publishActivity } from '../db/activities.ts';
+import { CANCELLED, listRegistrations } from '../db/activityRegistrations.ts';
 import type { Db } from '../db/migrate.ts';
 import { onConfiguredDatabase } from './onDatabase.ts';
 
@@ -37,7 +38,11 @@ export function runActivityCommand(
   const rows = listRegistrations(db, activity.id);
   out(`活动「${activity.name}」（${activity.id}）: ${rows.length} 人报名`);
   for (const r of rows) {
-    const door = r.checked_in_date ? `已签到 ${r.checked_in_date.slice(0, 16)}` : '未签到';
+    const door = r.checked_in_date
+      ? `已签到 ${r.checked_in_date.slice(0, 16)}`
+      : r.status === CANCELLED
+        ? '已取消'
+        : '未签到';
     out(`${r.code}  ${r.username}  ${maskPhone(r.phone)}  订单 ${r.order_no} ${r.order_status}  ${door}`);
   }
   return 0;

@@ -1,6 +1,8 @@
 import type { PageBounds } from '../schemas/index.ts';
 import { newId } from '../util/ids.ts';
-import { compact, containsPattern, type Db, money, parseColumn } from './shopUtil.ts';
+import { containsPattern, type Db, parseColumn } from './shopUtil.ts';
+
+// The activities and their host posts. Sign-ups, the waitlist and the stations have files of their own.
 
 export const PENDING = '是';
 export const NOT_PENDING = '否';
@@ -30,6 +32,8 @@ export interface ActivityRow {
   banner_images: string;
   detail_images: string;
   base_join_num: number;
+  /** Seats, counted with `base_join_num`; null: no limit. */
+  max_num: number | null;
   state: 'published' | 'review';
   creator_id: string | null;
   create_date: string;
@@ -43,22 +47,6 @@ export interface PostRow {
   user_name: string | null;
   user_avatar: string | null;
 }
-
-export interface RegistrationRow {
-  seq: number;
-  id: string;
-  activity_id: string;
-  user_id: string;
-  order_id: string;
-  code: string;
-  create_date: string;
-  checked_in_date: string | null;
-  checked_in_by: string | null;
-}
-
-/** A sign-up's order in one of these states no longer admits anyone. */
-export const VOID_ORDER_STATES: readonly string[] = ['已退款', '已取消'];
-const VOID_SQL = `(${VOID_ORDER_STATES.map((s) => `'${s}'`).join(', ')})`;
 
 export function findActivity(db: Db, id: string): ActivityRow | undefined {
   return db.prepare('SELECT * FROM activity WHERE id = ?').get(id) as ActivityRow | undefined;
@@ -83,64 +71,31 @@ export function isHostOf(db: Db, activity: ActivityRow, userId: string): boolean
   return row !== undefined;
 }
 
-const flagText = (pending: number) => (pending ? PENDING : NOT_PENDING);
-
-export function activityItemJson(a: ActivityRow): Record<string, unknown> {
-  return compact({
-    id: a.id,
-    logo: a.logo,
-    name: a.name,
-    tname: a.tname,
-    price: money(a.price_cents),
-    address: a.address === '' ? null : a.address,
-    isHot: flagText(a.is_hot),
-    isNew: flagText(a.is_new),
-    createDate: a.create_date,
-  });
+/** Whether the user holds any host position or promotes any activity: only such users meet the check-in desk. */
+export function hostsAny(db: Db, userId: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM activity WHERE promoter_user_id = ?
+         UNION ALL SELECT 1 FROM activity_post WHERE user_id = ? LIMIT 1`,
+      )
+      .get(userId, userId) !== undefined
+  );
 }
 
-const urls = (column: string) => parseColumn<string[]>(column, []).map((url) => ({ url }));
-
-/** Everyone signed up: the count from outside the demo plus the sign-ups that still stand. */
-export function joinCount(db: Db, a: ActivityRow): number {
-  const { n } = db
+/** The activities a user promotes or holds a post of, latest start first (a host has a handful). */
+export function listHosted(db: Db, userId: string, limit = 100): ActivityRow[] {
+  return db
     .prepare(
-      `SELECT COUNT(*) AS n FROM activity_registration r JOIN shop_order o ON o.id = r.order_id
-       WHERE r.activity_id = ? AND o.status NOT IN ${VOID_SQL}`,
+      `SELECT * FROM activity WHERE promoter_user_id = ?
+       UNION SELECT a.* FROM activity_post p JOIN activity a ON a.id = p.activity_id WHERE p.user_id = ?
+       ORDER BY start_date DESC, seq LIMIT ?`,
     )
-    .get(a.id) as { n: number };
-  return a.base_join_num + n;
+    .all(userId, userId, limit) as ActivityRow[];
 }
 
-export function activityDetailJson(db: Db, a: ActivityRow): Record<string, unknown> {
-  return compact({
-    id: a.id,
-    name: a.name,
-    logo: a.logo,
-    price: money(a.price_cents),
-    joinPlayerNum: joinCount(db, a),
-    bannerImageList: urls(a.banner_images),
-    detailImageList: urls(a.detail_images),
-    registrationEndDate: a.registration_end_date,
-    registrationEndPending: flagText(a.registration_end_pending),
-    startDate: a.start_date,
-    startDatePending: flagText(a.start_pending),
-    endDate: a.end_date,
-    endDatePending: flagText(a.end_pending),
-    tname: a.tname,
-    address: a.address,
-    description: a.description,
-    postList: listPosts(db, a.id).map((p) =>
-      compact({ postName: p.post_name, userName: p.user_name, userAvatar: p.user_avatar }),
-    ),
-    serviceId: a.service_id,
-    promoterAvatar: a.promoter_avatar,
-    promoterName: a.promoter_name,
-    isHot: flagText(a.is_hot),
-    isNew: flagText(a.is_new),
-    createDate: a.create_date,
-  });
-}
+export const bannerUrls = (a: ActivityRow) => parseColumn<string[]>(a.banner_images, []);
+export const detailUrls = (a: ActivityRow) => parseColumn<string[]>(a.detail_images, []);
 
 export interface ActivityFilter {
   name?: string;
@@ -182,109 +137,6 @@ export function listActivities(db: Db, filter: ActivityFilter, bounds: PageBound
   const rows = db
     .prepare(`SELECT * FROM activity${whereSql}${orderSql} LIMIT ? OFFSET ?`)
     .all(...params, bounds.limit, bounds.offset) as ActivityRow[];
-  return { records: rows.map(activityItemJson), total };
-}
-
-export function findRegistration(db: Db, activityId: string, userId: string): RegistrationRow | undefined {
-  return db
-    .prepare('SELECT * FROM activity_registration WHERE activity_id = ? AND user_id = ?')
-    .get(activityId, userId) as RegistrationRow | undefined;
-}
-
-export function findRegistrationByCode(db: Db, code: string): RegistrationRow | undefined {
-  return db.prepare('SELECT * FROM activity_registration WHERE code = ?').get(code) as
-    | RegistrationRow
-    | undefined;
-}
-
-export function codeTaken(db: Db, code: string): boolean {
-  return db.prepare('SELECT 1 FROM activity_registration WHERE code = ?').get(code) !== undefined;
-}
-
-/** The state of the order behind a sign-up. */
-export function registrationOrderState(db: Db, r: RegistrationRow): string | undefined {
-  const row = db.prepare('SELECT status FROM shop_order WHERE id = ?').get(r.order_id) as
-    | { status: string }
-    | undefined;
-  return row?.status;
-}
-
-export function isVoid(db: Db, r: RegistrationRow): boolean {
-  const state = registrationOrderState(db, r);
-  return state === undefined || VOID_ORDER_STATES.includes(state);
-}
-
-/** Stores a sign-up; an earlier one of the same user whose order was refunded or cancelled gives way to it. */
-export function insertRegistration(
-  db: Db,
-  input: { activityId: string; userId: string; orderId: string; code: string; createDate: string },
-): RegistrationRow {
-  db.prepare('DELETE FROM activity_registration WHERE activity_id = ? AND user_id = ?').run(
-    input.activityId,
-    input.userId,
-  );
-  const id = newId();
-  db.prepare(
-    `INSERT INTO activity_registration (id, activity_id, user_id, order_id, code, create_date)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(id, input.activityId, input.userId, input.orderId, input.code, input.createDate);
-  return db.prepare('SELECT * FROM activity_registration WHERE id = ?').get(id) as RegistrationRow;
-}
-
-/**
- * Marks the code redeemed in one statement: of any number of simultaneous calls, exactly one changes the row.
- * Returns whether this call did.
- */
-export function redeemCode(db: Db, registrationId: string, by: string, at: string): boolean {
-  const result = db
-    .prepare(
-      `UPDATE activity_registration SET checked_in_date = ?, checked_in_by = ?
-       WHERE id = ? AND checked_in_date IS NULL`,
-    )
-    .run(at, by, registrationId);
-  return result.changes === 1;
-}
-
-/** Every sign-up of an activity with its participant, in sign-up order (the operator's door list). */
-export function listRegistrations(db: Db, activityId: string) {
-  return db
-    .prepare(
-      `SELECT r.code, r.create_date, r.checked_in_date, u.username, u.phone, o.status AS order_status, o.order_no
-       FROM activity_registration r JOIN users u ON u.id = r.user_id JOIN shop_order o ON o.id = r.order_id
-       WHERE r.activity_id = ? ORDER BY r.seq`,
-    )
-    .all(activityId) as {
-    code: string;
-    create_date: string;
-    checked_in_date: string | null;
-    username: string;
-    phone: string;
-    order_status: string;
-    order_no: string;
-  }[];
-}
-
-export interface MineRow extends ActivityRow {
-  kind: 'signup' | 'own';
-  listed_date: string;
-  checked_in_date: string | null;
-}
-
-/** The user's standing sign-ups and the activities they created, newest first. */
-export function listMine(db: Db, userId: string, bounds: PageBounds) {
-  const union = `
-    SELECT 'signup' AS kind, a.*, r.create_date AS listed_date, r.checked_in_date, r.seq AS tie
-    FROM activity_registration r JOIN activity a ON a.id = r.activity_id JOIN shop_order o ON o.id = r.order_id
-    WHERE r.user_id = ? AND o.status NOT IN ${VOID_SQL}
-    UNION ALL
-    SELECT 'own' AS kind, a.*, a.create_date AS listed_date, NULL AS checked_in_date, a.seq AS tie
-    FROM activity a WHERE a.creator_id = ?`;
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM (${union})`).get(userId, userId) as {
-    total: number;
-  };
-  const rows = db
-    .prepare(`SELECT * FROM (${union}) ORDER BY listed_date DESC, kind ASC, tie DESC LIMIT ? OFFSET ?`)
-    .all(userId, userId, bounds.limit, bounds.offset) as MineRow[];
   return { rows, total };
 }
 
@@ -307,6 +159,7 @@ export interface NewActivity {
   bannerImages: string[];
   detailImages: string[];
   baseJoinNum?: number;
+  maxNum?: number | null;
   state: 'published' | 'review';
   creatorId?: string | null;
   createDate: string;
@@ -324,8 +177,8 @@ export function insertActivity(db: Db, a: NewActivity): ActivityRow {
     `INSERT INTO activity (id, name, logo, tname, address, description, price_cents, service_id,
        registration_end_date, registration_end_pending, start_date, start_pending, end_date, end_pending,
        is_hot, is_new, sort_order, promoter_user_id, promoter_name, promoter_avatar, banner_images,
-       detail_images, base_join_num, state, creator_id, create_date)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       detail_images, base_join_num, max_num, state, creator_id, create_date)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     a.name,
@@ -350,6 +203,7 @@ export function insertActivity(db: Db, a: NewActivity): ActivityRow {
     JSON.stringify(a.bannerImages),
     JSON.stringify(a.detailImages),
     a.baseJoinNum ?? 0,
+    a.maxNum ?? null,
     a.state,
     a.creatorId ?? null,
     a.createDate,
@@ -372,22 +226,4 @@ export function publishActivity(db: Db, id: string): boolean {
     db.prepare("UPDATE activity SET state = 'published' WHERE id = ? AND state = 'review'").run(id)
       .changes === 1
   );
-}
-
-export interface StationRow {
-  id: string;
-  name: string;
-  address: string | null;
-  description: string | null;
-  contact: string | null;
-}
-
-export function listStations(db: Db, bounds: PageBounds) {
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM activity_station').get() as { total: number };
-  const rows = db
-    .prepare(
-      'SELECT id, name, address, description, contact FROM activity_station ORDER BY seq LIMIT ? OFFSET ?',
-    )
-    .all(bounds.limit, bounds.offset) as StationRow[];
-  return { records: rows.map((s) => compact({ ...s })), total };
 }

@@ -1,22 +1,43 @@
 import { Type } from 'typebox';
-import { checkIn, createActivity, mineStatus, signUp, validateCreate } from '../activity/rules.ts';
+import { checkIn, checkInById, doorList } from '../activity/checkIn.ts';
+import { createActivity, validateCreate } from '../activity/create.ts';
+import { hasStarted } from '../activity/dates.ts';
+import { mineStatus } from '../activity/rules.ts';
+import { cancelSignUp, freeSeatOfCancelledOrder, join, signUp } from '../activity/signUp.ts';
 import {
   ACTIVITY_SORT_COLUMNS,
   type ActivityFilter,
-  activityDetailJson,
   findActivity,
-  findRegistration,
-  isVoid,
   listActivities,
-  listMine,
-  listStations,
+  listHosted,
 } from '../db/activities.ts';
+import { findRegistration, isVoid, listMine, registrationOrderState } from '../db/activityRegistrations.ts';
+import { listStations } from '../db/activityStations.ts';
+import { findWaiting } from '../db/activityWaitlist.ts';
 import { compact } from '../db/shopUtil.ts';
 import { findUserById } from '../db/users.ts';
-import { fail, ok, page } from '../plugins/envelope.ts';
-import { BoundedText, Flag, flag, PageQuery, pageBounds, text } from '../schemas/index.ts';
+import { fail, ok, page, UNAUTHORIZED_MSG } from '../plugins/envelope.ts';
+import {
+  BoundedText,
+  Envelope,
+  Flag,
+  flag,
+  OpenObject,
+  PageOf,
+  PageQuery,
+  pageBounds,
+  text,
+} from '../schemas/index.ts';
+import { onOrderCancelled } from '../shop/orderHooks.ts';
 import { registerOrderCreator } from '../shop/orderRules.ts';
 import type { App } from '../types.ts';
+import {
+  activityDetailJson,
+  activityItemJson,
+  doorListJson,
+  myPlaceJson,
+  stationJson,
+} from './activityMappers.ts';
 
 const ACTIVITY_MISSING = '活动不存在或已下架';
 
@@ -41,7 +62,40 @@ const CreateBody = Type.Object({
   deadlineTime: OptionalText(40),
   price: Type.Optional(Type.Union([BoundedText(40), Type.Number(), Type.Null()])),
   description: OptionalText(20000),
+  maxNum: Type.Optional(Type.Union([BoundedText(20), Type.Number(), Type.Null()])),
 });
+
+const Id = Type.String();
+const Item = OpenObject({ id: Id, name: Type.String(), logo: Type.String(), price: Type.String() });
+const Detail = OpenObject({
+  id: Id,
+  name: Type.String(),
+  price: Type.String(),
+  joinPlayerNum: Type.Integer(),
+  maxNum: Type.Optional(Type.Integer()),
+  waitingNum: Type.Integer(),
+  signUpState: Type.String(),
+  serviceId: Type.String(),
+});
+const Station = OpenObject({ id: Id, name: Type.String() });
+const Redeemed = OpenObject({ code: Type.String(), activityId: Id, userName: Type.String() });
+const Mine = OpenObject({ id: Id, name: Type.String(), status: Type.String(), kind: Type.String() });
+const Place = OpenObject({ activityId: Id, status: Type.String(), cancellable: Type.Boolean() });
+const DoorRecord = OpenObject({
+  id: Id,
+  userName: Type.String(),
+  phone: Type.String(),
+  status: Type.String(),
+});
+const DoorList = OpenObject({
+  activityId: Id,
+  name: Type.String(),
+  total: Type.Integer(),
+  checkedIn: Type.Integer(),
+  records: Type.Array(DoorRecord),
+});
+const Joined = OpenObject({ activityId: Id, status: Type.String() });
+const Nothing = Type.Null();
 
 /** "key asc|desc" → an ORDER BY clause from the fixed table, or null for anything else. */
 export function parseActivitySort(sort: string): string | null {
@@ -54,7 +108,7 @@ export function parseActivitySort(sort: string): string | null {
 
 const SORT_HELP = `不支持的排序方式，可用 ${Object.keys(ACTIVITY_SORT_COLUMNS).join('、')} 加 asc 或 desc`;
 
-/** Activities, sign-ups (through the order route), the check-in desk, stations and the user's own activities. */
+/** Activities, sign-ups and their seats, the check-in desk, stations and the user's own activities. */
 export default async function activityRoutes(app: App): Promise<void> {
   // A sign-up is an order of the activity's service; the order route hands bodies with "serviceId" here.
   registerOrderCreator('activity', (db, user, body) =>
@@ -63,62 +117,113 @@ export default async function activityRoutes(app: App): Promise<void> {
       remark: typeof body.remark === 'string' ? body.remark : '',
     }),
   );
+  onOrderCancelled(freeSeatOfCancelledOrder);
 
   const caller = (userId: string | undefined) => (userId ? findUserById(app.db, userId) : null);
+  const desk = { opensHours: app.config.checkInOpensHours };
 
-  app.get('/public/data_activities/findList', { schema: { querystring: ListQuery } }, async (request) => {
-    const q = request.query;
-    const filter: ActivityFilter = {};
-    if (q.sort !== undefined && q.sort.trim() !== '') {
-      const orderBy = parseActivitySort(q.sort);
-      if (!orderBy) return fail(SORT_HELP, 400);
-      filter.orderBy = orderBy;
-    }
-    const name = text(q.name);
-    if (name) filter.name = name;
-    const isHot = flag(q.isHot);
-    if (isHot !== undefined) filter.isHot = isHot;
-    const isNew = flag(q.isNew);
-    if (isNew !== undefined) filter.isNew = isNew;
-    const result = listActivities(app.db, filter, pageBounds(q));
-    return ok(page(result.records, result.total));
-  });
+  app.get(
+    '/public/data_activities/findList',
+    { schema: { querystring: ListQuery, response: { 200: Envelope(PageOf(Item)) } } },
+    async (request) => {
+      const q = request.query;
+      const filter: ActivityFilter = {};
+      if (q.sort !== undefined && q.sort.trim() !== '') {
+        const orderBy = parseActivitySort(q.sort);
+        if (!orderBy) return fail(SORT_HELP, 400);
+        filter.orderBy = orderBy;
+      }
+      const name = text(q.name);
+      if (name) filter.name = name;
+      const isHot = flag(q.isHot);
+      if (isHot !== undefined) filter.isHot = isHot;
+      const isNew = flag(q.isNew);
+      if (isNew !== undefined) filter.isNew = isNew;
+      const { rows, total } = listActivities(app.db, filter, pageBounds(q));
+      const now = new Date();
+      return ok(
+        page(
+          rows.map((r) => activityItemJson(r, now)),
+          total,
+        ),
+      );
+    },
+  );
 
-  app.get('/public/data_activities/getAllDataById', { schema: { querystring: ById } }, async (request) => {
-    const activity = findActivity(app.db, request.query.id);
-    // One in review is its creator's alone until it is approved.
-    const visible =
-      activity && (activity.state === 'published' || activity.creator_id === (request.user?.id ?? null));
-    if (!activity || !visible) return fail(ACTIVITY_MISSING, 404);
-    return ok(activityDetailJson(app.db, activity));
-  });
+  app.get(
+    '/public/data_activities/getAllDataById',
+    { schema: { querystring: ById, response: { 200: Envelope(Detail) } } },
+    async (request) => {
+      const activity = findActivity(app.db, request.query.id);
+      // One in review is its creator's alone until it is approved.
+      const visible =
+        activity && (activity.state === 'published' || activity.creator_id === (request.user?.id ?? null));
+      if (!activity || !visible) return fail(ACTIVITY_MISSING, 404);
+      return ok(activityDetailJson(app.db, activity));
+    },
+  );
 
   app.get(
     '/public/data_jizhan/findList',
-    { schema: { querystring: Type.Object(PageQuery) } },
+    { schema: { querystring: Type.Object(PageQuery), response: { 200: Envelope(PageOf(Station)) } } },
     async (request) => {
-      const result = listStations(app.db, pageBounds(request.query));
-      return ok(page(result.records, result.total));
+      const { rows, total } = listStations(app.db, pageBounds(request.query));
+      return ok(page(rows.map(stationJson), total));
     },
   );
 
   app.post(
     '/api/data_activities/checkIn',
-    { schema: { body: Type.Object({ code: BoundedText(64) }) } },
+    { schema: { body: Type.Object({ code: BoundedText(64) }), response: { 200: Envelope(Redeemed) } } },
     async (request) => {
       const user = caller(request.user?.id);
-      if (!user) return fail('登录已过期，请重新登录', 401);
-      const result = checkIn(app.db, user, request.body.code);
+      if (!user) return fail(UNAUTHORIZED_MSG, 401);
+      const result = checkIn(app.db, user, request.body.code, desk);
       return result.ok ? ok(result.data, { msg: '核销成功' }) : fail(result.msg, 400);
+    },
+  );
+
+  // "签到" on a row of the door list.
+  app.post(
+    '/api/data_activities/checkInSignUp',
+    { schema: { body: ById, response: { 200: Envelope(Redeemed) } } },
+    async (request) => {
+      const user = caller(request.user?.id);
+      if (!user) return fail(UNAUTHORIZED_MSG, 401);
+      const result = checkInById(app.db, user, request.body.id, desk);
+      return result.ok ? ok(result.data, { msg: '签到成功' }) : fail(result.msg, 400);
+    },
+  );
+
+  app.get(
+    '/api/data_activities/getSignUpList',
+    { schema: { querystring: ById, response: { 200: Envelope(DoorList) } } },
+    async (request) => {
+      const user = caller(request.user?.id);
+      if (!user) return fail(UNAUTHORIZED_MSG, 401);
+      const result = doorList(app.db, user, request.query.id);
+      if (!result.ok) return fail(result.msg, result.missing ? 404 : 403);
+      return ok(doorListJson(result.activity, result.rows));
+    },
+  );
+
+  // The desk's choice of door lists: the activities the caller hosts.
+  app.get(
+    '/api/data_activities/findHostedByCurrentUser',
+    { schema: { querystring: Type.Object({}), response: { 200: Envelope(Type.Array(Item)) } } },
+    async (request) => {
+      const now = new Date();
+      const rows = listHosted(app.db, request.user?.id ?? '');
+      return ok(rows.map((r) => compact({ ...activityItemJson(r, now), startDate: r.start_date })));
     },
   );
 
   app.post(
     '/api/data_activities/create',
-    { schema: { body: CreateBody }, config: { idempotent: true } },
+    { schema: { body: CreateBody, response: { 200: Envelope(Detail) } }, config: { idempotent: true } },
     async (request) => {
       const user = caller(request.user?.id);
-      if (!user) return fail('登录已过期，请重新登录', 401);
+      if (!user) return fail(UNAUTHORIZED_MSG, 401);
       const checked = validateCreate(request.body);
       if (!checked.ok) return fail(checked.msg, 400);
       const activity = createActivity(app.db, user, checked.value);
@@ -126,9 +231,35 @@ export default async function activityRoutes(app: App): Promise<void> {
     },
   );
 
+  // A sign-up from the activity's page: a seat while one is free, else a place in the waitlist.
+  app.post(
+    '/api/data_activities/signUp',
+    { schema: { body: ById, response: { 200: Envelope(Joined) } }, config: { idempotent: true } },
+    async (request) => {
+      const user = caller(request.user?.id);
+      if (!user) return fail(UNAUTHORIZED_MSG, 401);
+      const result = join(app.db, user, request.body.id);
+      if (!result.ok) return fail(result.msg, 400);
+      return ok(compact({ activityId: request.body.id, status: result.place, orderId: result.orderId }), {
+        msg: result.msg,
+      });
+    },
+  );
+
+  app.post(
+    '/api/data_activities/cancelSignUp',
+    { schema: { body: ById, response: { 200: Envelope(Nothing) } } },
+    async (request) => {
+      const user = caller(request.user?.id);
+      if (!user) return fail(UNAUTHORIZED_MSG, 401);
+      const result = cancelSignUp(app.db, user, request.body.id);
+      return result.ok ? ok(null, { msg: result.msg }) : fail(result.msg, 400);
+    },
+  );
+
   app.post(
     '/api/data_activities/findByCurrentUser',
-    { schema: { body: Type.Object(PageQuery) } },
+    { schema: { body: Type.Object(PageQuery), response: { 200: Envelope(PageOf(Mine)) } } },
     async (request) => {
       const { rows, total } = listMine(app.db, request.user?.id ?? '', pageBounds(request.body));
       const now = new Date();
@@ -141,24 +272,28 @@ export default async function activityRoutes(app: App): Promise<void> {
           startDate: r.start_date,
           status: mineStatus(r, now),
           kind: r.kind,
+          cancellable: r.kind !== 'own' && !r.checked_in_date && !hasStarted(r, now),
         }),
       );
       return ok(page(records, total));
     },
   );
 
-  // The user's own check-in code for an activity; nobody else's is ever answered.
-  app.get('/api/data_activities/getMyCheckInCode', { schema: { querystring: ById } }, async (request) => {
-    const registration = findRegistration(app.db, request.query.id, request.user?.id ?? '');
-    if (!registration || isVoid(app.db, registration)) return fail('您尚未报名该活动', 404);
-    return ok(
-      compact({
-        activityId: registration.activity_id,
-        code: registration.code,
-        checkedIn: registration.checked_in_date !== null,
-        checkInDate: registration.checked_in_date,
-        createDate: registration.create_date,
-      }),
-    );
-  });
+  // The user's own place for an activity: the ticket once paid, or the waitlist; nobody else's is ever answered.
+  app.get(
+    '/api/data_activities/getMyCheckInCode',
+    { schema: { querystring: ById, response: { 200: Envelope(Place) } } },
+    async (request) => {
+      const userId = request.user?.id ?? '';
+      const activity = findActivity(app.db, request.query.id);
+      const started = activity ? hasStarted(activity, new Date()) : true;
+      if (activity && findWaiting(app.db, activity.id, userId)) {
+        return ok({ activityId: activity.id, status: '候补中', cancellable: !started });
+      }
+      const registration = findRegistration(app.db, request.query.id, userId);
+      if (!registration || isVoid(app.db, registration)) return fail('您尚未报名该活动', 404);
+      const cancellable = !started && registration.checked_in_date === null;
+      return ok(myPlaceJson(registration, registrationOrderState(app.db, registration), cancellable));
+    },
+  );
 }

@@ -1,5 +1,6 @@
 import { minuteText, newCheckInCode } from '../activity/rules.ts';
-import { insertActivity, insertRegistration, redeemCode } from '../db/activities.ts';
+import { insertActivity } from '../db/activities.ts';
+import { insertRegistration, redeemCode } from '../db/activityRegistrations.ts';
 import type { Db } from '../db/migrate.ts';
 import { insertOrder } from '../db/shopOrders.ts';
 import { dateTime } from '../db/shopUtil.ts';
@@ -29,6 +30,11 @@ function seedingDay(): number {
 }
 
 const at = (ms: number) => minuteText(new Date(ms));
+
+/** An hour after now, on the minute. */
+function soonAfterSeeding(): number {
+  return Math.floor(Date.now() / 60_000) * 60_000 + HOUR;
+}
 
 type DateSeed = { date: string | null; pending: boolean };
 
@@ -156,8 +162,10 @@ export function seedActivities(db: Db): void {
   const day = seedingDay();
   ACTIVITIES.forEach((a, i) => {
     const n = i + 1;
-    const startMs = day + a.day * DAY + a.hour * HOUR;
+    const startMs = a.soon ? soonAfterSeeding() : day + a.day * DAY + a.hour * HOUR;
     const { start, end, deadline } = datesOf(n, startMs, a.hours);
+    // Open for sign-up until it starts.
+    if (a.soon) deadline.date = start.date;
     const promoterName = n % 5 === 0 ? '' : rng.pick(PEOPLE);
     const banners = Array.from({ length: n % 7 === 0 ? 0 : rng.int(1, 3) }, (_, k) =>
       pictureUrl('activity', `${a.name} ${k + 1}`, n * 10 + k),
@@ -166,6 +174,7 @@ export function seedActivities(db: Db): void {
       pictureUrl('misc', `${a.name} 介绍 ${k + 1}`, n * 10 + k),
     );
     // The newest are the most recently published, and they are the ones flagged new.
+    const baseJoinNum = n % 10 === 0 ? 0 : rng.int(3, 160);
     const createdDaysAgo = n > 34 ? n - 34 : 12 + ((n * 7) % 80);
     insertActivity(db, {
       id: makeId('activity', n),
@@ -191,7 +200,8 @@ export function seedActivities(db: Db): void {
       },
       bannerImages: banners,
       detailImages: details,
-      baseJoinNum: n % 10 === 0 ? 0 : rng.int(3, 160),
+      baseJoinNum,
+      maxNum: a.full && baseJoinNum > 0 ? baseJoinNum : null,
       state: 'published',
       creatorId: null,
       createDate: dateTime(new Date(day - createdDaysAgo * DAY + rng.int(8, 20) * HOUR)),

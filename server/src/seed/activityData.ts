@@ -14,6 +14,10 @@ export interface ActivitySeed {
   /** Length in hours. */
   hours: number;
   hot?: boolean;
+  /** Starts an hour after the seeding moment, so the door desk takes its codes on the demo at once. */
+  soon?: boolean;
+  /** Every seat taken from the start: the detail offers the waitlist. */
+  full?: boolean;
 }
 
 export const ORGANISERS = [
@@ -39,7 +43,8 @@ export const ADDRESSES = [
 
 /**
  * The first three are the ones the activity banners link to. The first is hot, paid, open for sign-up, and hosted
- * by the demo teacher, so a person can sign up and be checked in on the demo.
+ * by the demo teacher, so a person can sign up and be checked in on the demo; the second, free and hosted by the
+ * teacher too, starts soon after seeding, so its codes are taken at the door at once; the third is full.
  */
 export const ACTIVITIES: ActivitySeed[] = [
   {
@@ -52,8 +57,28 @@ export const ACTIVITIES: ActivitySeed[] = [
     hours: 3,
     hot: true,
   },
-  { name: '周末太极晨练', tname: '太和拳馆', place: 7, price: 0, day: 6, hour: 7, hours: 2, hot: true },
-  { name: '古琴入门体验课', tname: '清音琴社', place: 4, price: 99, day: 18, hour: 19, hours: 2, hot: true },
+  {
+    name: '周末太极晨练',
+    tname: '太和拳馆',
+    place: 7,
+    price: 0,
+    day: 0,
+    hour: 0,
+    hours: 3,
+    hot: true,
+    soon: true,
+  },
+  {
+    name: '古琴入门体验课',
+    tname: '清音琴社',
+    place: 4,
+    price: 99,
+    day: 18,
+    hour: 19,
+    hours: 2,
+    hot: true,
+    full: true,
+  },
   { name: '春茶品鉴会', tname: '松风茶舍', place: 1, price: 128, day: 25, hour: 15, hours: 2, hot: true },
   {
     name: '宋式点茶 体验工作坊',
