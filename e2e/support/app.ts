@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { baseUrl, repoRoot } from './env';
 
 /**
@@ -53,4 +53,19 @@ export function platform(...args: string[]): string {
 export function expiryText(seconds: number): string {
   const t = new Date(Date.now() + seconds * 1000 + 8 * 3600 * 1000);
   return `${t.toISOString().slice(0, 19).replace('T', ' ')}+08:00`;
+}
+
+/** A second phone beside the journey's own page (another person at the same time), on the journeys' server. */
+export async function secondPhone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: baseUrl(),
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    serviceWorkers: 'block',
+  });
+  return context.newPage();
 }

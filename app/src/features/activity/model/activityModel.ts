@@ -210,16 +210,33 @@ export function dayOf(text: string): string {
 }
 
 /** The signed-up user's own check-in code for an activity. */
+/** The owner's place for an activity: signed up (with the code once paid), waiting for payment, or in line. */
+export type PlaceStatus = '已报名' | '待支付' | '候补中';
+
 export interface CheckInTicket {
+  status: PlaceStatus;
+  /** Empty while the place is not paid for or only waiting: such a place admits nobody. */
   code: string;
   checkedIn: boolean;
   checkInDate: string;
+  /** Whether the owner may still give the place up (before the start, not checked in). */
+  cancellable: boolean;
 }
 
-/** A ticket from the owner's answer; none when the answer holds no code. */
+const PLACES: readonly PlaceStatus[] = ['已报名', '待支付', '候补中'];
+
+/** A place from the owner's answer; none when the answer holds neither a known state nor a code. */
 export function ticketFromJson(json: unknown): CheckInTicket | null {
   if (!isJsonMap(json)) return null;
   const code = asText(json.code, '');
-  if (code === '') return null;
-  return { code, checkedIn: json.checkedIn === true, checkInDate: asText(json.checkInDate, '') };
+  const said = asText(json.status, '');
+  const status = PLACES.find((p) => p === said) ?? (code !== '' ? '已报名' : null);
+  if (status === null) return null;
+  return {
+    status,
+    code: status === '已报名' ? code : '',
+    checkedIn: json.checkedIn === true,
+    checkInDate: asText(json.checkInDate, ''),
+    cancellable: json.cancellable === true,
+  };
 }

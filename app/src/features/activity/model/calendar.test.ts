@@ -51,7 +51,7 @@ describe('foldLine', () => {
 });
 
 describe('activityCalendar', () => {
-  it('writes one event with CRLF line ends, floating local times and escaped texts', () => {
+  it('writes one event with CRLF line ends, times in the platform zone and escaped texts', () => {
     const text = activityCalendar(detail(), NOW) ?? '';
     expect(text.endsWith('\r\n')).toBe(true);
     expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
@@ -63,8 +63,8 @@ describe('activityCalendar', () => {
         'BEGIN:VEVENT',
         'UID:activity-18108@lumo',
         'DTSTAMP:20261220T083015Z',
-        'DTSTART:20270105T140000',
-        'DTEND:20270105T173000',
+        'DTSTART;TZID=Asia/Shanghai:20270105T140000',
+        'DTEND;TZID=Asia/Shanghai:20270105T173000',
         'SUMMARY:读经雅集\\, 道德经\\; 共读会',
         'LOCATION:杭州市西湖区龙井路 18 号',
         'DESCRIPTION:所属组织：澄心教育',
@@ -73,6 +73,23 @@ describe('activityCalendar', () => {
       ]),
     );
     for (const line of lines) expect(octets(line)).toBeLessThanOrEqual(75);
+  });
+
+  it('defines the zone its times name, before the event', () => {
+    const lines = (activityCalendar(detail(), NOW) ?? '').split('\r\n');
+    const zone = lines.slice(lines.indexOf('BEGIN:VTIMEZONE'), lines.indexOf('END:VTIMEZONE') + 1);
+    expect(zone).toEqual([
+      'BEGIN:VTIMEZONE',
+      'TZID:Asia/Shanghai',
+      'BEGIN:STANDARD',
+      'DTSTART:19700101T000000',
+      'TZOFFSETFROM:+0800',
+      'TZOFFSETTO:+0800',
+      'TZNAME:CST',
+      'END:STANDARD',
+      'END:VTIMEZONE',
+    ]);
+    expect(lines.indexOf('END:VTIMEZONE')).toBeLessThan(lines.indexOf('BEGIN:VEVENT'));
   });
 
   it.each([
@@ -94,6 +111,8 @@ describe('activityCalendar', () => {
   });
 
   it('never ends an event before it starts', () => {
-    expect(activityCalendar(detail({ endDate: '2027-01-05 10:00' }), NOW)).toContain('DTEND:20270105T140000');
+    expect(activityCalendar(detail({ endDate: '2027-01-05 10:00' }), NOW)).toContain(
+      'DTEND;TZID=Asia/Shanghai:20270105T140000',
+    );
   });
 });

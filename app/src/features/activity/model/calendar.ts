@@ -5,8 +5,8 @@ import type { ActivityDetail } from './activityModel';
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
 
 /**
- * A server date text as an iCalendar date-time. The server sends wall-clock times without a zone, so they stay
- * "floating": the event is at that hour wherever the phone is.
+ * A server date text as an iCalendar local date-time. The server sends wall-clock times of the platform's zone
+ * without naming it; the entry names it (`TZID`), so a phone elsewhere shows the event at the right moment.
  */
 export function icsDateTime(text: string | undefined): string | null {
   const m = text ? DATE_TEXT.exec(text.trim()) : null;
@@ -52,6 +52,20 @@ export function foldLine(line: string): string {
   return pieces.join('\r\n ');
 }
 
+/** The platform's time zone, where every activity date is told. China keeps one offset all year. */
+export const ACTIVITY_TZID = 'Asia/Shanghai';
+const VTIMEZONE = [
+  'BEGIN:VTIMEZONE',
+  `TZID:${ACTIVITY_TZID}`,
+  'BEGIN:STANDARD',
+  'DTSTART:19700101T000000',
+  'TZOFFSETFROM:+0800',
+  'TZOFFSETTO:+0800',
+  'TZNAME:CST',
+  'END:STANDARD',
+  'END:VTIMEZONE',
+];
+
 /** An end before the start makes no valid event; such an entry ends when it starts. */
 function endNotBefore(start: string, end: string): string {
   if (end < start) return start;
@@ -70,11 +84,12 @@ export function activityCalendar(d: ActivityDetail, now = new Date()): string | 
     'PRODID:-//Lumo//Activities//ZH',
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
+    ...VTIMEZONE,
     'BEGIN:VEVENT',
     `UID:activity-${d.id}@lumo`,
     `DTSTAMP:${icsUtc(now)}`,
-    `DTSTART:${start}`,
-    `DTEND:${endNotBefore(start, end)}`,
+    `DTSTART;TZID=${ACTIVITY_TZID}:${start}`,
+    `DTEND;TZID=${ACTIVITY_TZID}:${endNotBefore(start, end)}`,
     `SUMMARY:${escapeText(d.name)}`,
     ...(d.address ? [`LOCATION:${escapeText(d.address)}`] : []),
     ...(d.tname ? [`DESCRIPTION:${escapeText(`所属组织：${d.tname}`)}`] : []),

@@ -135,7 +135,7 @@ describe('ActivityDetailPage', () => {
     await waitFor(() => expect(shareFile).toHaveBeenCalled());
     const file = shareFile.mock.calls[0]?.[0];
     expect(file).toMatchObject({ name: 'activity-18108.ics', mime: 'text/calendar' });
-    expect(file?.text).toContain('DTSTART:20270105T140000');
+    expect(file?.text).toContain('DTSTART;TZID=Asia/Shanghai:20270105T140000');
   });
 
   it('hides the calendar while the dates are pending, and shows a check-in', async () => {
@@ -145,6 +145,18 @@ describe('ActivityDetailPage', () => {
     show();
     expect(await screen.findByText('已签到 2027-01-05 14:05')).toBeTruthy();
     expect(screen.queryByText('加入日历')).toBeNull();
+  });
+
+  it.each([
+    ['an unpaid sign-up', { status: '待支付', checkedIn: false }, '待支付'],
+    ['a place in line', { status: '候补中' }, '候补中'],
+  ])('shows no code for %s', async (_k, answer, title) => {
+    logIn();
+    api.on(TICKET, ok(answer));
+    show();
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.queryByText('我的核销码')).toBeNull();
+    expect(screen.getByTestId('ticket').querySelector('svg')).toBeNull();
   });
 
   it('asks for the code again when the user logs in on the way', async () => {

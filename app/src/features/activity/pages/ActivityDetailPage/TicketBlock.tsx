@@ -1,7 +1,10 @@
 import { QRCodeSVG } from 'qrcode.react';
 import type { CheckInTicket } from '../../model/activityModel';
 
-/** The signed-up user's code, as text and as a QR code for the door, with the calendar entry when dates are fixed. */
+/**
+ * The user's place: the code as text and as a QR code for the door once it is paid, with the calendar entry when
+ * dates are fixed; an unpaid place or one in line says so and shows no code.
+ */
 export function TicketBlock({
   ticket,
   onAddToCalendar,
@@ -9,6 +12,16 @@ export function TicketBlock({
   ticket: CheckInTicket;
   onAddToCalendar: (() => void) | null;
 }) {
+  if (ticket.code === '') {
+    return (
+      <div className="act-ticket" data-testid="ticket">
+        <div className="act-ticket__title">{ticket.status}</div>
+        <div className="act-ticket__state">
+          {ticket.status === '待支付' ? '支付后显示核销码' : '有空位时自动为您报名，届时会通知您'}
+        </div>
+      </div>
+    );
+  }
   return (
     <div className="act-ticket" data-testid="ticket">
       <div className="act-ticket__title">我的核销码</div>
