@@ -10,7 +10,6 @@ import { buildTestApp } from './helpers.ts';
 // has `response: okOf(…)` / `pageOf(…)` / `refusal`; the test fails when a listed file is done, so the list only
 // shrinks.
 const PENDING = new Set([
-  'activities',
   'cart',
   'comments',
   'complaints',

@@ -19,25 +19,33 @@ import { findUserById } from '../db/users.ts';
 import { fail, ok, page, UNAUTHORIZED_MSG } from '../plugins/envelope.ts';
 import {
   BoundedText,
-  Envelope,
   Flag,
   flag,
-  OpenObject,
-  PageOf,
+  okOf,
   PageQuery,
   pageBounds,
+  pageOf,
+  refusal,
   text,
 } from '../schemas/index.ts';
 import { onOrderCancelled } from '../shop/orderHooks.ts';
 import { registerOrderCreator } from '../shop/orderRules.ts';
 import type { App } from '../types.ts';
 import {
+  ActivityDetailAnswer,
+  ActivityItemAnswer,
   activityDetailJson,
   activityItemJson,
+  DoorListAnswer,
   doorListJson,
+  JoinedAnswer,
+  MineAnswer,
   myPlaceJson,
+  PlaceAnswer,
+  RedeemedAnswer,
+  StationAnswer,
   stationJson,
-} from './activityMappers.ts';
+} from './answers/activity.ts';
 
 const ACTIVITY_MISSING = '活动不存在或已下架';
 
@@ -64,38 +72,6 @@ const CreateBody = Type.Object({
   description: OptionalText(20000),
   maxNum: Type.Optional(Type.Union([BoundedText(20), Type.Number(), Type.Null()])),
 });
-
-const Id = Type.String();
-const Item = OpenObject({ id: Id, name: Type.String(), logo: Type.String(), price: Type.String() });
-const Detail = OpenObject({
-  id: Id,
-  name: Type.String(),
-  price: Type.String(),
-  joinPlayerNum: Type.Integer(),
-  maxNum: Type.Optional(Type.Integer()),
-  waitingNum: Type.Integer(),
-  signUpState: Type.String(),
-  serviceId: Type.String(),
-});
-const Station = OpenObject({ id: Id, name: Type.String() });
-const Redeemed = OpenObject({ code: Type.String(), activityId: Id, userName: Type.String() });
-const Mine = OpenObject({ id: Id, name: Type.String(), status: Type.String(), kind: Type.String() });
-const Place = OpenObject({ activityId: Id, status: Type.String(), cancellable: Type.Boolean() });
-const DoorRecord = OpenObject({
-  id: Id,
-  userName: Type.String(),
-  phone: Type.String(),
-  status: Type.String(),
-});
-const DoorList = OpenObject({
-  activityId: Id,
-  name: Type.String(),
-  total: Type.Integer(),
-  checkedIn: Type.Integer(),
-  records: Type.Array(DoorRecord),
-});
-const Joined = OpenObject({ activityId: Id, status: Type.String() });
-const Nothing = Type.Null();
 
 /** "key asc|desc" → an ORDER BY clause from the fixed table, or null for anything else. */
 export function parseActivitySort(sort: string): string | null {
@@ -124,7 +100,7 @@ export default async function activityRoutes(app: App): Promise<void> {
 
   app.get(
     '/public/data_activities/findList',
-    { schema: { querystring: ListQuery, response: { 200: Envelope(PageOf(Item)) } } },
+    { schema: { querystring: ListQuery, response: pageOf(ActivityItemAnswer) } },
     async (request) => {
       const q = request.query;
       const filter: ActivityFilter = {};
@@ -152,7 +128,7 @@ export default async function activityRoutes(app: App): Promise<void> {
 
   app.get(
     '/public/data_activities/getAllDataById',
-    { schema: { querystring: ById, response: { 200: Envelope(Detail) } } },
+    { schema: { querystring: ById, response: okOf(ActivityDetailAnswer) } },
     async (request) => {
       const activity = findActivity(app.db, request.query.id);
       // One in review is its creator's alone until it is approved.
@@ -165,7 +141,7 @@ export default async function activityRoutes(app: App): Promise<void> {
 
   app.get(
     '/public/data_jizhan/findList',
-    { schema: { querystring: Type.Object(PageQuery), response: { 200: Envelope(PageOf(Station)) } } },
+    { schema: { querystring: Type.Object(PageQuery), response: pageOf(StationAnswer) } },
     async (request) => {
       const { rows, total } = listStations(app.db, pageBounds(request.query));
       return ok(page(rows.map(stationJson), total));
@@ -174,7 +150,7 @@ export default async function activityRoutes(app: App): Promise<void> {
 
   app.post(
     '/api/data_activities/checkIn',
-    { schema: { body: Type.Object({ code: BoundedText(64) }), response: { 200: Envelope(Redeemed) } } },
+    { schema: { body: Type.Object({ code: BoundedText(64) }), response: okOf(RedeemedAnswer) } },
     async (request) => {
       const user = caller(request.user?.id);
       if (!user) return fail(UNAUTHORIZED_MSG, 401);
@@ -186,7 +162,7 @@ export default async function activityRoutes(app: App): Promise<void> {
   // "签到" on a row of the door list.
   app.post(
     '/api/data_activities/checkInSignUp',
-    { schema: { body: ById, response: { 200: Envelope(Redeemed) } } },
+    { schema: { body: ById, response: okOf(RedeemedAnswer) } },
     async (request) => {
       const user = caller(request.user?.id);
       if (!user) return fail(UNAUTHORIZED_MSG, 401);
@@ -197,7 +173,7 @@ export default async function activityRoutes(app: App): Promise<void> {
 
   app.get(
     '/api/data_activities/getSignUpList',
-    { schema: { querystring: ById, response: { 200: Envelope(DoorList) } } },
+    { schema: { querystring: ById, response: okOf(DoorListAnswer) } },
     async (request) => {
       const user = caller(request.user?.id);
       if (!user) return fail(UNAUTHORIZED_MSG, 401);
@@ -210,7 +186,7 @@ export default async function activityRoutes(app: App): Promise<void> {
   // The desk's choice of door lists: the activities the caller hosts.
   app.get(
     '/api/data_activities/findHostedByCurrentUser',
-    { schema: { querystring: Type.Object({}), response: { 200: Envelope(Type.Array(Item)) } } },
+    { schema: { querystring: Type.Object({}), response: okOf(Type.Array(ActivityItemAnswer)) } },
     async (request) => {
       const now = new Date();
       const rows = listHosted(app.db, request.user?.id ?? '');
@@ -220,7 +196,7 @@ export default async function activityRoutes(app: App): Promise<void> {
 
   app.post(
     '/api/data_activities/create',
-    { schema: { body: CreateBody, response: { 200: Envelope(Detail) } }, config: { idempotent: true } },
+    { schema: { body: CreateBody, response: okOf(ActivityDetailAnswer) }, config: { idempotent: true } },
     async (request) => {
       const user = caller(request.user?.id);
       if (!user) return fail(UNAUTHORIZED_MSG, 401);
@@ -234,7 +210,7 @@ export default async function activityRoutes(app: App): Promise<void> {
   // A sign-up from the activity's page: a seat while one is free, else a place in the waitlist.
   app.post(
     '/api/data_activities/signUp',
-    { schema: { body: ById, response: { 200: Envelope(Joined) } }, config: { idempotent: true } },
+    { schema: { body: ById, response: okOf(JoinedAnswer) }, config: { idempotent: true } },
     async (request) => {
       const user = caller(request.user?.id);
       if (!user) return fail(UNAUTHORIZED_MSG, 401);
@@ -248,7 +224,7 @@ export default async function activityRoutes(app: App): Promise<void> {
 
   app.post(
     '/api/data_activities/cancelSignUp',
-    { schema: { body: ById, response: { 200: Envelope(Nothing) } } },
+    { schema: { body: ById, response: refusal } },
     async (request) => {
       const user = caller(request.user?.id);
       if (!user) return fail(UNAUTHORIZED_MSG, 401);
@@ -259,7 +235,7 @@ export default async function activityRoutes(app: App): Promise<void> {
 
   app.post(
     '/api/data_activities/findByCurrentUser',
-    { schema: { body: Type.Object(PageQuery), response: { 200: Envelope(PageOf(Mine)) } } },
+    { schema: { body: Type.Object(PageQuery), response: pageOf(MineAnswer) } },
     async (request) => {
       const { rows, total } = listMine(app.db, request.user?.id ?? '', pageBounds(request.body));
       const now = new Date();
@@ -282,7 +258,7 @@ export default async function activityRoutes(app: App): Promise<void> {
   // The user's own place for an activity: the ticket once paid, or the waitlist; nobody else's is ever answered.
   app.get(
     '/api/data_activities/getMyCheckInCode',
-    { schema: { querystring: ById, response: { 200: Envelope(Place) } } },
+    { schema: { querystring: ById, response: okOf(PlaceAnswer) } },
     async (request) => {
       const userId = request.user?.id ?? '';
       const activity = findActivity(app.db, request.query.id);

@@ -1,5 +1,6 @@
-import { hasEnded, registrationClosed } from '../activity/dates.ts';
-import { seatFree } from '../activity/signUp.ts';
+import { Type } from 'typebox';
+import { hasEnded, registrationClosed } from '../../activity/dates.ts';
+import { seatFree } from '../../activity/signUp.ts';
 import {
   type ActivityRow,
   bannerUrls,
@@ -7,14 +8,90 @@ import {
   listPosts,
   NOT_PENDING,
   PENDING,
-} from '../db/activities.ts';
-import { type DoorRow, joinCount, type RegistrationRow } from '../db/activityRegistrations.ts';
-import type { StationRow } from '../db/activityStations.ts';
-import { waitingCount } from '../db/activityWaitlist.ts';
-import { compact, type Db, money } from '../db/shopUtil.ts';
-import { ORDER_STATE } from '../shop/orderRules.ts';
+} from '../../db/activities.ts';
+import { type DoorRow, joinCount, type RegistrationRow } from '../../db/activityRegistrations.ts';
+import type { StationRow } from '../../db/activityStations.ts';
+import { waitingCount } from '../../db/activityWaitlist.ts';
+import { compact, type Db, money } from '../../db/shopUtil.ts';
+import { AnswerId, AnyRecord, OpenObject } from '../../schemas/index.ts';
+import { ORDER_STATE } from '../../shop/orderRules.ts';
 
-// Answer shapes of the activity routes: what the app reads, built from the rows of db/.
+// Answer shapes of the activity routes: what the app reads, built from the rows of db/, each beside its schema.
+
+const Id = AnswerId;
+export const ActivityItemAnswer = OpenObject({
+  id: Id,
+  name: Type.String(),
+  logo: Type.String(),
+  tname: Type.String(),
+  price: Type.String(),
+  address: Type.Optional(Type.String()),
+  ended: Type.Boolean(),
+  startDate: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+});
+export const ActivityDetailAnswer = OpenObject({
+  id: Id,
+  name: Type.String(),
+  price: Type.String(),
+  joinPlayerNum: Type.Integer(),
+  maxNum: Type.Optional(Type.Integer()),
+  waitingNum: Type.Integer(),
+  signUpState: Type.Union([
+    Type.Literal('open'),
+    Type.Literal('ended'),
+    Type.Literal('closed'),
+    Type.Literal('full'),
+  ]),
+  bannerImageList: Type.Array(OpenObject({ url: Type.String() })),
+  detailImageList: Type.Array(OpenObject({ url: Type.String() })),
+  postList: Type.Array(AnyRecord),
+  serviceId: Id,
+  promoterName: Type.String(),
+  promoterAvatar: Type.String(),
+});
+export const StationAnswer = OpenObject({ id: Id, name: Type.String() });
+export const RedeemedAnswer = OpenObject({
+  code: Type.String(),
+  activityId: Id,
+  activityName: Type.String(),
+  userName: Type.String(),
+  checkInDate: Type.String(),
+});
+export const MineAnswer = OpenObject({
+  id: Id,
+  name: Type.String(),
+  logo: Type.String(),
+  createDate: Type.String(),
+  status: Type.String(),
+  kind: Type.Union([Type.Literal('signup'), Type.Literal('own'), Type.Literal('waiting')]),
+  cancellable: Type.Boolean(),
+});
+export const PlaceAnswer = OpenObject({
+  activityId: Id,
+  status: Type.Union([Type.Literal('已报名'), Type.Literal('待支付'), Type.Literal('候补中')]),
+  code: Type.Optional(Type.String()),
+  checkedIn: Type.Optional(Type.Boolean()),
+  cancellable: Type.Boolean(),
+});
+const DoorRecordAnswer = OpenObject({
+  id: Id,
+  userName: Type.String(),
+  phone: Type.String(),
+  status: Type.Union([Type.Literal('待支付'), Type.Literal('未签到'), Type.Literal('已签到')]),
+  checkInDate: Type.Optional(Type.String()),
+});
+export const DoorListAnswer = OpenObject({
+  activityId: Id,
+  name: Type.String(),
+  total: Type.Integer(),
+  checkedIn: Type.Integer(),
+  records: Type.Array(DoorRecordAnswer),
+});
+export const JoinedAnswer = OpenObject({
+  activityId: Id,
+  status: Type.String(),
+  orderId: Type.Optional(Id),
+});
 
 const flagText = (pending: number) => (pending ? PENDING : NOT_PENDING);
 
