@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueTokens } from '../src/auth/tokens.ts';
+import { addCartLine } from '../src/db/shopCart.ts';
 import { createUser } from '../src/db/users.ts';
 import { makeId } from '../src/seed/ids.ts';
 import { DEMO_USERS } from '../src/seed/users.ts';
@@ -141,6 +142,38 @@ describe('adding to the cart', () => {
   it('refuses a quantity that is no whole number', async () => {
     const u = newUser();
     expect((await add(u.as, SHIPPED, 1.5)).success).toBe(false);
+  });
+});
+
+describe('the cap of 100 lines', () => {
+  /** A fresh user whose cart holds `n` different goods, put in directly. */
+  const userWithLines = (n: number) => {
+    const u = newUser();
+    const ids = app.db
+      .prepare('SELECT id FROM shop_goods WHERE on_sale = 1 AND id NOT IN (?, ?) ORDER BY seq LIMIT ?')
+      .pluck()
+      .all(SHIPPED, OTHER, n) as string[];
+    expect(ids).toHaveLength(n);
+    for (const id of ids) addCartLine(app.db, u.id, id, 1);
+    return u;
+  };
+
+  it('takes the 100th line and answers all of them on the one page the cart screen reads', async () => {
+    const u = userWithLines(99);
+    expect(await add(u.as, SHIPPED)).toMatchObject({ success: true, data: { total: 100 } });
+    const { records, total } = await cart(u.as);
+    expect([records.length, total]).toEqual([100, 100]);
+  });
+
+  it('refuses a 101st line but still raises a line already there', async () => {
+    const u = userWithLines(99);
+    await add(u.as, SHIPPED);
+    expect(await add(u.as, OTHER)).toMatchObject({
+      success: false,
+      msg: '购物车最多放100种商品，请先结算或删除一些',
+    });
+    expect(await add(u.as, SHIPPED, 2)).toMatchObject({ success: true, data: { goodsNum: 3, total: 100 } });
+    expect(rowCount('SELECT COUNT(*) FROM shop_cart WHERE user_id = ?', u.id)).toBe(100);
   });
 });
 

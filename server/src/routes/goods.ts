@@ -9,8 +9,18 @@ import {
   storeRecommendGoods,
 } from '../db/shopGoods.ts';
 import { findMembership } from '../db/shopMembers.ts';
+import { listHotWords } from '../db/shopSearch.ts';
 import { fail, ok, page } from '../plugins/envelope.ts';
-import { BoundedText, Flag, flag, IdText, pageBounds, pageQueryOf, text } from '../schemas/index.ts';
+import {
+  BoundedText,
+  Envelope,
+  Flag,
+  flag,
+  IdText,
+  pageBounds,
+  pageQueryOf,
+  text,
+} from '../schemas/index.ts';
 import { NO_SPECIAL_PRICES, specialPrices } from '../shop/priceRules.ts';
 import type { App } from '../types.ts';
 import { courseDetailFields, withCourseFields } from './courseMappers.ts';
@@ -30,6 +40,7 @@ const ListQuery = Type.Object({
 });
 
 const ById = Type.Object({ id: IdText });
+const HotWordsQuery = Type.Object({ size: Type.Integer({ minimum: 1, maximum: 20, default: 10 }) });
 const ByStore = Type.Object({ storeId: IdText });
 
 const GOODS_MISSING = '商品不存在或已下架';
@@ -61,6 +72,13 @@ export default async function goodsRoutes(app: App): Promise<void> {
     const result = listGoods(app.db, filter, pageBounds(q));
     return ok(page(withCourseFields(app.db, result.records), result.total));
   });
+
+  // The words the search field suggests; public, like the goods they find.
+  app.get(
+    '/public/data_goods/hotWords',
+    { schema: { querystring: HotWordsQuery, response: { 200: Envelope(Type.Array(Type.String())) } } },
+    async (request) => ok(listHotWords(app.db, request.query.size)),
+  );
 
   app.get('/public/data_goods/getAllDataById', { schema: { querystring: ById } }, async (request) => {
     const goods = findGoods(app.db, request.query.id);

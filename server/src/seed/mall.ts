@@ -1,11 +1,12 @@
 import type { Db } from '../db/migrate.ts';
 import { addCartLine } from '../db/shopCart.ts';
+import { insertHotWords } from '../db/shopSearch.ts';
 import { findUserById } from '../db/users.ts';
 import { pictureUrl } from '../pictures/svg.ts';
 import { groupQrPath } from '../shop/qrPicture.ts';
 import { createRng, type Rng } from '../util/rng.ts';
 import { makeId } from './ids.ts';
-import { GROUPS, MALL_STORES, VIP_OFFERS } from './mallData.ts';
+import { GROUPS, HOT_WORDS, MALL_STORES, VIP_OFFERS } from './mallData.ts';
 import { DEMO_USERS } from './users.ts';
 
 const LIST_PICTURE = { format: 'png' } as const;
@@ -221,11 +222,12 @@ function seedCarts(db: Db): void {
   }
 }
 
-/** Stores that complete the style table, chat groups, VIP offers and the demo accounts' carts. */
+/** Stores that complete the style table, chat groups, VIP offers, the demo accounts' carts and the search words. */
 export function seedMall(db: Db): void {
   const rng = createRng('lumo-mall');
   seedStores(db, rng);
   seedGroups(db, rng);
   seedVipOffers(db);
   seedCarts(db);
+  insertHotWords(db, HOT_WORDS);
 }

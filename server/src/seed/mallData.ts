@@ -195,3 +195,6 @@ export const VIP_OFFERS: VipSeed[] = [
     days: 36500,
   },
 ];
+
+/** The words the goods search suggests under "热门搜索", each one finding goods in the demo data. */
+export const HOT_WORDS: readonly string[] = ['茶具', '书法', '道德经', '古琴', '太极', '香'];
