@@ -14,6 +14,8 @@ export const storeGoodsListPath = (
 ) => pathWith('/shop/goods', { storeId, name: more.name, type: more.type });
 export const storeInfoPath = (id: string) => pathWith('/shop/store/info', { id });
 export const cartPath = () => '/shop/cart';
+/** The shop tab. */
+export const shopHomePath = () => '/shop';
 /** The chat groups; with `id` only that group. */
 export const groupPath = (id?: string) => pathWith('/shop/group', { id });
 export const vipPath = () => '/shop/vip';

@@ -92,12 +92,12 @@ async function getCart(): Promise<CartItem[]> {
   return readPage(res).records.map((r) => CartItem.fromJson(asMap(r)));
 }
 
-function updateCart(id: string, goodsNum: number): Promise<JsonMap> {
-  return HttpClient.post('/api/data_cart/updateNum', { id, goodsNum });
+async function updateCart(id: string, goodsNum: number): Promise<ActionOutcome> {
+  return outcomeOf(await HttpClient.post('/api/data_cart/updateNum', { id, goodsNum }), '修改数量失败');
 }
 
-function removeCart(id: string): Promise<JsonMap> {
-  return HttpClient.post('/api/data_cart/delete', { id });
+async function removeCart(id: string): Promise<ActionOutcome> {
+  return outcomeOf(await HttpClient.post('/api/data_cart/delete', { id }), '删除失败');
 }
 
 /** Puts goods into the cart (goods already there get a higher quantity); the envelope decides. */

@@ -9,6 +9,8 @@ const line = (
   needShip = false,
 ): CartLine => ({
   id,
+  goodsName: `名${id}`,
+  goodsImage: `/p/${id}.png`,
   goodsPrice,
   goodsNum,
   checked,
@@ -44,9 +46,17 @@ describe('cart derived values', () => {
     expect(cartTotal(lines)).toBe(total);
   });
 
-  it('hands the selected ids in list order and the total to the order confirmation', () => {
+  it('hands the selected ids and lines in list order and the total to the order confirmation', () => {
     const lines = [line('c', '1', 1), line('a', '2', 1, false), line('b', '3', 2)];
-    expect(cartOrderPayload(lines)).toEqual({ type: 'cart', items: ['c', 'b'], total: '7.00' });
+    expect(cartOrderPayload(lines)).toEqual({
+      type: 'cart',
+      items: ['c', 'b'],
+      lines: [
+        { id: 'c', name: '名c', image: '/p/c.png', price: '1', qty: 1 },
+        { id: 'b', name: '名b', image: '/p/b.png', price: '3', qty: 2 },
+      ],
+      total: '7.00',
+    });
   });
 
   it('asks for an address only when a selected line ships', () => {

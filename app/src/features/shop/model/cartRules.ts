@@ -4,6 +4,8 @@ import type { CartOrderPayload } from './orderPayload';
 /** What the cart screen derives from its lines; a line is read only for these members. */
 export type CartLine = {
   id: string;
+  goodsName: string;
+  goodsImage: string;
   goodsPrice: string;
   goodsNum: number;
   checked: boolean;
@@ -29,12 +31,22 @@ export function cartTotal(lines: readonly CartLine[]): string {
   return (Math.round(micros / 1e4) / 100).toFixed(2);
 }
 
+/** The highest quantity a line takes; "+" stops there. */
+export const MAX_LINE_QTY = 99;
+
 /** The order confirmation's payload for the selected lines, in list order. */
 export function cartOrderPayload(lines: readonly CartLine[]): CartOrderPayload {
   const chosen = selectedLines(lines);
   return {
     type: 'cart',
     items: chosen.map((l) => l.id),
+    lines: chosen.map((l) => ({
+      id: l.id,
+      name: l.goodsName,
+      image: l.goodsImage,
+      price: l.goodsPrice,
+      qty: l.goodsNum,
+    })),
     total: cartTotal(lines),
     ...(chosen.some((l) => l.needShip) ? { needShip: true as const } : {}),
   };

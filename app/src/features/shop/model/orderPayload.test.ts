@@ -42,4 +42,18 @@ describe('the order payload', () => {
     expect(readOrderPayload({ needShip: 'true' }).needShip).toBe(false);
     expect(readOrderPayload({ needShip: true }).needShip).toBe(true);
   });
+
+  it('reads a cart order\'s lines, and none from a payload that has none or is no cart', () => {
+    const lines = [
+      { id: 'c1', name: '紫砂壶', image: '/p.png', price: '88.00', qty: 2 },
+      { id: 'c2', qty: 'x' },
+      'junk',
+    ];
+    expect(readOrderPayload({ type: 'cart', items: ['c1', 'c2'], lines, total: '176.00' }).lines).toEqual([
+      { id: 'c1', name: '紫砂壶', image: '/p.png', price: '88.00', qty: 2 },
+      { id: 'c2', name: '', image: '', price: '0', qty: 1 },
+    ]);
+    expect(readOrderPayload({ type: 'cart', items: ['c1'], total: '1.00' }).lines).toEqual([]);
+    expect(readOrderPayload({ ...SHIPPED, lines }).lines).toEqual([]);
+  });
 });

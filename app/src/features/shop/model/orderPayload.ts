@@ -11,11 +11,23 @@ export interface GoodsOrderPayload {
   needShip: boolean;
 }
 
+/** One selected cart line as the confirmation lists it (plain values: the payload is copied by the history). */
+export interface CartPayloadLine {
+  id: string;
+  name: string;
+  image: string;
+  /** The unit price, as text. */
+  price: string;
+  qty: number;
+}
+
 /** "结算" in the cart: the selected lines and their total. */
 export interface CartOrderPayload {
   type: 'cart';
   /** Cart line ids. */
   items: string[];
+  /** The same lines with what the confirmation shows of them. */
+  lines?: CartPayloadLine[];
   /** The total with two decimals. */
   total: string;
   /** Present (true) when a selected line ships, so the address is asked for. */
@@ -43,7 +55,21 @@ export interface OrderDraft {
   needShip: boolean;
   /** The amount to pay, with two decimals (the cart's own total for cart orders). */
   amount: string;
+  /** A cart order's lines; empty for every other order, and for a cart payload that carries none. */
+  lines: CartPayloadLine[];
   payload: JsonMap;
+}
+
+function readLines(v: unknown): CartPayloadLine[] {
+  return asList(v)
+    .filter(isJsonMap)
+    .map((l) => ({
+      id: asText(l.id, ''),
+      name: asText(l.name, ''),
+      image: asText(l.image, ''),
+      price: asText(l.price, '0'),
+      qty: asInt(l.qty, 1),
+    }));
 }
 
 export function readOrderPayload(payload: OrderPayload | unknown): OrderDraft {
@@ -58,6 +84,7 @@ export function readOrderPayload(payload: OrderPayload | unknown): OrderDraft {
     qty,
     needShip: map.needShip === true,
     amount: type === 'cart' ? asText(map.total, '0') : (asDecimal(price) * qty).toFixed(2),
+    lines: type === 'cart' ? readLines(map.lines) : [],
     payload: map,
   };
 }
