@@ -4,6 +4,7 @@ import { HttpClient, readList, readObject, readPage } from '../../../core/http/h
 import { asMap, asText, type JsonMap } from '../../../core/json/json';
 import { ActivityService } from '../../activity/api/activityService';
 import type { AdvItem } from '../../activity/model/activityModel';
+import { BookAddress } from '../model/checkoutAddress';
 import { CartItem, CommentItem, GoodsDetail, GoodsItem, StoreInfo, wholeFromText } from '../model/goodsModel';
 import { type ActionOutcome, outcomeOf } from './outcome';
 
@@ -112,6 +113,25 @@ async function getCartCount(): Promise<number> {
   return readPage(res).total;
 }
 
+/** The user's address book, read for the checkout (the user centre keeps it). */
+async function getAddressBook(): Promise<BookAddress[]> {
+  const res = await HttpClient.get('/api/data_address/findByCurrentUser');
+  return readList(res).map((r) => BookAddress.fromJson(asMap(r)));
+}
+
+/** The words "热门搜索" offers; none where the platform has no such list. */
+async function getHotWords(): Promise<string[]> {
+  try {
+    const res = await HttpClient.get('/public/data_goods/hotWords');
+    return readList(res)
+      .map((w) => asText(w, '').trim())
+      .filter((w) => w !== '');
+  } catch {
+    // A platform without the list (404) or a failed read: the block is not shown.
+    return [];
+  }
+}
+
 async function getStoreCategories(storeId: string): Promise<JsonMap[]> {
   const res = await HttpClient.post(
     '/public/sys_tree/findByEntity',
@@ -142,4 +162,6 @@ export const ShopService = {
   /** An entity's attachment files, shared by every area (`core/files/attachmentApi`). */
   selectByEntity: AttachmentApi.selectByEntity,
   getStoreCategories,
+  getAddressBook,
+  getHotWords,
 };
