@@ -1,13 +1,17 @@
 import { pathWith } from '../../core/routing/paths';
 
-/** The goods list, searching `name`; `type` 1 or 2 says which shop-home section's "更多" opened it. */
-export const goodsListPath = (name?: string, type?: 1 | 2) => pathWith('/shop/goods', { name, type });
+/**
+ * The goods list, searching `name`; `type` 1 (热销商品) or 2 (最新商品) and `courseType` (the category tab) name the
+ * shop-home section whose "更多" opened it, and the list covers that section.
+ */
+export const goodsListPath = (name?: string, type?: 1 | 2, courseType?: string) =>
+  pathWith('/shop/goods', { name, type, courseType: courseType === '' ? undefined : courseType });
 export const goodsDetailPath = (id: string) => pathWith('/shop/goods/detail', { id });
 /** The order confirmation; what is bought travels as its payload (`OrderPayload`). */
 export const orderConfirmPath = () => '/shop/order-confirm';
 /** A store's page; `tab` 1 opens its goods tab, 2 its member tab. */
 export const storePath = (id: string, tab?: 1 | 2) => pathWith('/shop/store', { id, tab });
-/** The goods list opened from a store ("storeId" and "type" travel along; the list reads only "name"). */
+/** The goods list opened from a store: that store's goods, its recommended or newest ones by `type`. */
 export const storeGoodsListPath = (
   storeId: string,
   more: { name?: string; type?: 'recommend' | 'new' } = {},

@@ -3,7 +3,11 @@ import type { AppRoute } from '../../core/routing/routeTypes';
 
 export const shopRoutes: readonly AppRoute[] = [
   { path: '/shop', page: lazyPage(() => import('./pages/ShopPage')) },
-  { path: '/shop/goods', page: lazyPage(() => import('./pages/GoodsListPage')), inputs: { query: ['name'] } },
+  {
+    path: '/shop/goods',
+    page: lazyPage(() => import('./pages/GoodsListPage')),
+    inputs: { query: ['name', 'type', 'storeId', 'courseType'] },
+  },
   {
     path: '/shop/order-confirm',
     page: lazyPage(() => import('./pages/OrderConfirmPage')),

@@ -40,7 +40,10 @@ export class BookAddress {
 }
 
 /** The address the confirmation starts with: the default one, else the one used last, else the first. */
-export function preselectAddress(book: readonly BookAddress[], lastUsedId: string | null): BookAddress | null {
+export function preselectAddress(
+  book: readonly BookAddress[],
+  lastUsedId: string | null,
+): BookAddress | null {
   return (
     book.find((a) => a.isDefault) ??
     (lastUsedId ? book.find((a) => a.id === lastUsedId) : undefined) ??

@@ -43,7 +43,7 @@ describe('the order payload', () => {
     expect(readOrderPayload({ needShip: true }).needShip).toBe(true);
   });
 
-  it('reads a cart order\'s lines, and none from a payload that has none or is no cart', () => {
+  it("reads a cart order's lines, and none from a payload that has none or is no cart", () => {
     const lines = [
       { id: 'c1', name: '紫砂壶', image: '/p.png', price: '88.00', qty: 2 },
       { id: 'c2', qty: 'x' },

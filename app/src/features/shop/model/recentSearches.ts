@@ -30,14 +30,24 @@ async function read(userId: string): Promise<string[]> {
   return readList(await StorageService.getString(recentKey(userId)));
 }
 
-async function add(userId: string, word: string): Promise<string[]> {
-  const next = withRecent(await read(userId), word);
-  await StorageService.setString(recentKey(userId), stringifyJson(next));
-  return next;
+// Changes run one after another: two quick searches would otherwise both read the old list and one be lost.
+let queue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(change: () => Promise<T>): Promise<T> {
+  const run = queue.then(change, change);
+  queue = run.catch(() => undefined);
+  return run;
 }
 
-async function clear(userId: string): Promise<void> {
-  await StorageService.remove(recentKey(userId));
+function add(userId: string, word: string): Promise<string[]> {
+  return inTurn(async () => {
+    const next = withRecent(await read(userId), word);
+    await StorageService.setString(recentKey(userId), stringifyJson(next));
+    return next;
+  });
+}
+
+function clear(userId: string): Promise<void> {
+  return inTurn(() => StorageService.remove(recentKey(userId)));
 }
 
 /** The searches a user made on this device ("最近搜索"). */

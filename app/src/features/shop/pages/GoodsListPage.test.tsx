@@ -40,8 +40,10 @@ beforeEach(() => {
 describe('GoodsListPage', () => {
   it.each([
     ['/shop/goods?name=茶', '茶', { page: 1, size: 20, name: '茶' }],
-    ['/shop/goods?type=1', '', { page: 1, size: 20 }],
-    ['/shop/goods?storeId=5&name=', '', { page: 1, size: 20 }],
+    ['/shop/goods?type=1', '', { page: 1, size: 20, isHot: '是' }],
+    ['/shop/goods?type=2&courseType=3', '', { page: 1, size: 20, isNew: '是', courseType: '3' }],
+    ['/shop/goods?storeId=5&name=', '', { page: 1, size: 20, storeId: '5' }],
+    ['/shop/goods?storeId=5&type=recommend', '', { page: 1, size: 20, isRecommend: '是', storeId: '5' }],
   ])('%s fills the field with %j and sends %j', async (path, text, params) => {
     get.mockResolvedValue(page(goodsRows(2)));
     renderPage(<GoodsListPage />, { path });
@@ -143,7 +145,7 @@ describe('GoodsListPage', () => {
     expect(screen.queryByTestId('goods-more')).toBeNull();
   });
 
-  it('searches the text as typed, and a tap while a page loads does nothing', async () => {
+  it('searches the text as typed, and a second tap for the same text while it loads sends nothing', async () => {
     get.mockResolvedValueOnce(page(goodsRows(20)));
     renderPage(<GoodsListPage />, { path: '/shop/goods' });
     await screen.findByText('商品20');
@@ -158,6 +160,25 @@ describe('GoodsListPage', () => {
     hold.resolve(page(goodsRows(2, 1, '茶')));
     await screen.findByText('茶2');
     expect(cards()).toEqual(['茶1', '茶2']);
+  });
+
+  it('lets the newest search win over one still loading, dropping the late answer', async () => {
+    get.mockResolvedValueOnce(page(goodsRows(20)));
+    renderPage(<GoodsListPage />, { path: '/shop/goods' });
+    await screen.findByText('商品20');
+
+    const tea = deferred<JsonMap>();
+    get.mockReturnValueOnce(tea.promise);
+    fireEvent.change(field(), { target: { value: '茶' } });
+    fireEvent.click(screen.getByText('搜索'));
+    get.mockResolvedValueOnce(page(goodsRows(2, 1, '书法')));
+    fireEvent.change(field(), { target: { value: '书法' } });
+    fireEvent.click(screen.getByText('搜索'));
+    expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 1, size: 20, name: '书法' });
+    await screen.findByText('书法2');
+    await act(async () => tea.resolve(page(goodsRows(3, 1, '茶'))));
+    expect(field().value).toBe('书法');
+    expect(cards()).toEqual(['书法1', '书法2']);
   });
 
   it('drops the answer of a page that a reset superseded', async () => {
@@ -176,7 +197,7 @@ describe('GoodsListPage', () => {
     expect(cards()).toEqual(['新1', '新2']);
   });
 
-  it('sends the text in the field with the next page, and a clear while a page loads only empties the field', async () => {
+  it('sends the text in the field with the next page, and a clear while a page loads searches anew', async () => {
     get.mockResolvedValueOnce(page(goodsRows(20)));
     renderPage(<GoodsListPage />, { path: '/shop/goods?name=旧' });
     await screen.findByText('商品20');
@@ -186,10 +207,53 @@ describe('GoodsListPage', () => {
     get.mockReturnValueOnce(hold.promise);
     scrollToEnd();
     expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 2, size: 20, name: '新' });
+    get.mockResolvedValueOnce(page(goodsRows(3, 1, '全部')));
     fireEvent.click(screen.getByLabelText('清除'));
     expect(field().value).toBe('');
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 1, size: 20 });
+    await screen.findByText('全部3');
+    // The page asked for the old text arrives late and is dropped.
     await act(async () => hold.resolve(page(goodsRows(20, 21))));
-    expect(cards()).toHaveLength(40);
+    expect(cards()).toEqual(['全部1', '全部2', '全部3']);
+  });
+});
+
+describe('sorting the goods list', () => {
+  const sent = () => (get.mock.calls.at(-1)?.[1] as JsonMap | undefined)?.sort;
+
+  it('sorts by 销量, 价格 low to high then high to low, 新品, and back to 综合, each from page 1', async () => {
+    get.mockResolvedValue(page(goodsRows(2)));
+    renderPage(<GoodsListPage />, { path: '/shop/goods?type=1' });
+    await screen.findByText('商品1');
+    expect(sent()).toBeUndefined();
+    const steps: [string, string | undefined, string, string | null][] = [
+      ['sort-sales', 'salesVolume desc', '销量', null],
+      ['sort-price', 'price asc', '价格', '从低到高'],
+      ['sort-price', 'price desc', '价格', '从高到低'],
+      ['sort-new', 'createDate desc', '新品', null],
+      ['sort-default', undefined, '综合', null],
+    ];
+    for (const [tab, param, label, direction] of steps) {
+      fireEvent.click(screen.getByTestId(tab));
+      await waitFor(() => expect(sent()).toBe(param));
+      expect(get.mock.calls.at(-1)?.[1]).toMatchObject({ page: 1, isHot: '是' });
+      const pressed = screen.getByRole('button', { pressed: true });
+      expect(pressed.textContent).toContain(label);
+      expect(pressed.querySelector('[aria-label]')?.getAttribute('aria-label') ?? null).toBe(direction);
+    }
+  });
+
+  it('keeps the sort on later pages and a tap on the current sort sends nothing', async () => {
+    get.mockResolvedValue(page(goodsRows(20)));
+    renderPage(<GoodsListPage />, { path: '/shop/goods' });
+    await screen.findByText('商品20');
+    fireEvent.click(screen.getByTestId('sort-sales'));
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await screen.findByText('商品20');
+    fireEvent.click(screen.getByTestId('sort-sales'));
+    expect(get).toHaveBeenCalledTimes(2);
+    scrollToEnd();
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(3));
+    expect(get.mock.calls[2]?.[1]).toMatchObject({ page: 2, sort: 'salesVolume desc' });
   });
 });

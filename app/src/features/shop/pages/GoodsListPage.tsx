@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
+import { arrowDown, arrowUp, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
@@ -11,6 +11,15 @@ import { GoodsItemCard } from '../components/GoodsItemCard';
 import { ShopSearchBar } from '../components/ShopSearchBar';
 import '../components/shop.css';
 import { ShopService } from '../api/shopService';
+import {
+  type GoodsSort,
+  nextSort,
+  SORT_TABS,
+  type SortTab,
+  sectionOf,
+  sortParam,
+  sortTabOf,
+} from '../model/goodsListQuery';
 import type { GoodsItem } from '../model/goodsModel';
 import { goodsDetailPath } from '../paths';
 
@@ -20,13 +29,48 @@ function _goDetail(goods: GoodsItem) {
   push(goodsDetailPath(goods.id));
 }
 
-/** All goods, optionally filtered by name, twenty a page as the user scrolls. */
+function SortBar({ sort, onTap }: { sort: GoodsSort; onTap: (tab: SortTab) => void }) {
+  const current = sortTabOf(sort);
+  return (
+    <fieldset className="goods-sort" aria-label="排序">
+      {SORT_TABS.map(({ tab, label }) => (
+        <button
+          key={tab}
+          type="button"
+          className="goods-sort__tab"
+          aria-pressed={tab === current}
+          data-testid={`sort-${tab}`}
+          onClick={() => onTap(tab)}
+        >
+          {label}
+          {tab === 'price' && current === 'price' && (
+            <IonIcon
+              className="goods-sort__dir"
+              icon={sort === 'priceDesc' ? arrowDown : arrowUp}
+              aria-label={sort === 'priceDesc' ? '从高到低' : '从低到高'}
+            />
+          )}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
+/**
+ * Goods, twenty a page as the user scrolls: all of them, or the section a "更多" opened (hot, new, a store's,
+ * a category), searched by name and sorted by the row under the field.
+ */
 export default function GoodsListPage() {
   useScreenTitle('商品列表');
   const query = useQuery();
+  const [section] = useState(() => sectionOf(query));
   const [searchText, setSearchText] = useState(() => query.get('name') ?? '');
+  const [sort, setSort] = useState<GoodsSort>('default');
   // Every load, later pages included, sends what the field holds at that moment (a ref: a clear loads before redrawing).
   const text = useRef(searchText);
+  const sortRef = useRef(sort);
+  // The text of the load in flight: a search for another text supersedes it, a repeat of it does not.
+  const sent = useRef<string | null>(null);
 
   const _setText = (value: string) => {
     text.current = value;
@@ -37,17 +81,35 @@ export default function GoodsListPage() {
     pageSize: PAGE_SIZE,
     load: async (page, size) => {
       const name = text.current;
-      return { records: await ShopService.getList({ page, size, name: name === '' ? undefined : name }) };
+      sent.current = name;
+      const records = await ShopService.getList({
+        page,
+        size,
+        name: name === '' ? undefined : name,
+        ...section,
+        sort: sortParam(sortRef.current),
+      });
+      return { records };
     },
   });
 
+  // The newest search wins: one typed while another loads replaces it, and the late answer is dropped.
   const _handleSearch = () => {
-    if (!list.loading) void list.reset();
+    if (list.loading && sent.current === text.current) return;
+    void list.reset();
   };
 
   const _clear = () => {
     _setText('');
     _handleSearch();
+  };
+
+  const _sortBy = (tab: SortTab) => {
+    const next = nextSort(sortRef.current, tab);
+    if (next === sortRef.current) return;
+    sortRef.current = next;
+    setSort(next);
+    void list.reset();
   };
 
   let body: ReactNode;
@@ -97,7 +159,9 @@ export default function GoodsListPage() {
           onSearch={_handleSearch}
           onClear={_clear}
           onBack={pop}
+          onPick={_handleSearch}
         />
+        <SortBar sort={sort} onTap={_sortBy} />
       </IonHeader>
       <IonContent>
         <PagedListRefresher list={list} />

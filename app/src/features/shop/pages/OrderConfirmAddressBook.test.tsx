@@ -42,11 +42,17 @@ function show(state: unknown = SHIPPED) {
 const sentAddress = async (api: ReturnType<typeof serve>) => {
   fireEvent.click(screen.getByText('提交订单'));
   await waitFor(() => expect(api.calls('POST /api/data_order/create')).toHaveLength(1));
-  return (api.calls('POST /api/data_order/create')[0]?.body as { address: string }).address;
+  const [call] = api.calls('POST /api/data_order/create');
+  return (call?.body as { address?: string } | undefined)?.address;
 };
 
+// The device's storage outlives a test: each test orders as an account of its own.
+let me = '';
+let n = 0;
 beforeEach(() => {
-  userProvider.setState({ status: 'data', user: new UserInfo('u1', '林清和', '13800000001', '') });
+  n += 1;
+  me = `u1-${n}`;
+  userProvider.setState({ status: 'data', user: new UserInfo(me, '林清和', '13800000001', '') });
   vi.mocked(go).mockReset();
   vi.mocked(push).mockReset();
   vi.spyOn(AppToast, 'show').mockImplementation(() => {});
@@ -71,7 +77,7 @@ describe('the address book at checkout', () => {
     ['the one used last', 'a3', '陈守一'],
     ['the first when the last used is gone', 'zz', '林清和'],
   ])('without a default starts with %s', async (_name, lastUsed, expected) => {
-    await LastAddressStore.write('u1', lastUsed);
+    await LastAddressStore.write(me, lastUsed);
     serve(BOOK.map((a) => ({ ...a, isDefault: '否' })));
     show();
     expect((await screen.findByTestId('oc-address')).textContent).toContain(expected);
@@ -86,7 +92,7 @@ describe('the address book at checkout', () => {
     fireEvent.click(within(dialog).getByText('林清和 13800000001'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await sentAddress(api)).toBe('林清和 13800000001 浙江省杭州市西湖区a1号');
-    await waitFor(async () => expect(await LastAddressStore.read('u1')).toBe('a1'));
+    await waitFor(async () => expect(await LastAddressStore.read(me)).toBe('a1'));
 
     fireEvent.click(screen.getByText('选择地址'));
     fireEvent.click(within(screen.getByRole('dialog')).getByText('新增地址'));

@@ -5,6 +5,7 @@ import { AppCarousel } from '../../../components/AppCarousel';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
 import { DictService } from '../../../core/dict/dictService';
 import { push, useStillShown } from '../../../core/routing/navigation';
@@ -29,7 +30,7 @@ function _loadSections(courseType: string) {
   ]);
 }
 
-function _section(title: string, type: 1 | 2, goods: GoodsItem[]): ReactNode {
+function _section(title: string, type: 1 | 2, goods: GoodsItem[], courseType: string): ReactNode {
   return (
     <section className="shop-section">
       <div className="shop-section__head">
@@ -37,7 +38,7 @@ function _section(title: string, type: 1 | 2, goods: GoodsItem[]): ReactNode {
         <button
           type="button"
           className="shop-section__more"
-          onClick={() => push(goodsListPath(undefined, type))}
+          onClick={() => push(goodsListPath(undefined, type, courseType))}
         >
           更多
         </button>
@@ -64,32 +65,45 @@ export default function ShopPage() {
   const [hotGoods, setHotGoods] = useState<GoodsItem[]>([]);
   const [newGoods, setNewGoods] = useState<GoodsItem[]>([]);
   const [selected, setSelected] = useState('');
+  const selectedRef = useRef('');
   const [searchText, setSearchText] = useState('');
   // Each load takes a ticket; an answer whose ticket is no longer the latest was superseded and is dropped.
   const ticket = useRef(0);
 
-  const _load = useCallback(async () => {
-    const mine = ++ticket.current;
-    setLoading(true);
-    try {
-      const [banner, [hot, fresh]] = await Promise.all([ShopService.getBanner(), _loadSections('')]);
-      if (!stillShown() || mine !== ticket.current) return;
-      setBanners(banner);
-      setHotGoods(hot);
-      setNewGoods(fresh);
-      setFailed(false);
-    } catch {
-      if (!stillShown() || mine !== ticket.current) return;
-      setFailed(true);
-    }
-    setLoading(false);
-  }, [stillShown]);
+  // A pull keeps what is shown while it loads and after it fails; the first load shows the loading view.
+  const _load = useCallback(
+    async (pulled = false) => {
+      const mine = ++ticket.current;
+      if (!pulled) setLoading(true);
+      try {
+        const [banner, [hot, fresh]] = await Promise.all([
+          ShopService.getBanner(),
+          _loadSections(pulled ? selectedRef.current : ''),
+        ]);
+        if (!stillShown() || mine !== ticket.current) return;
+        setBanners(banner);
+        setHotGoods(hot);
+        setNewGoods(fresh);
+        setFailed(false);
+      } catch {
+        if (!stillShown() || mine !== ticket.current) return;
+        if (!pulled) setFailed(true);
+      }
+      setLoading(false);
+    },
+    [stillShown],
+  );
+
+  const _refresh = (e: RefresherCustomEvent) => {
+    void _load(true).finally(() => e.detail.complete());
+  };
 
   useEffect(() => {
     void _load();
   }, [_load]);
 
   const _selectCategory = async (value: string) => {
+    selectedRef.current = value;
     setSelected(value);
     const mine = ++ticket.current;
     try {
@@ -133,7 +147,7 @@ export default function ShopPage() {
   if (failed) {
     body = (
       <div className="shop-centre">
-        <AppErrorWidget retry={_load} />
+        <AppErrorWidget retry={() => void _load()} />
       </div>
     );
   } else {
@@ -155,8 +169,8 @@ export default function ShopPage() {
             </button>
           ))}
         </div>
-        {_section('热销商品', 1, hotGoods)}
-        {_section('最新商品', 2, newGoods)}
+        {_section('热销商品', 1, hotGoods, selected)}
+        {_section('最新商品', 2, newGoods, selected)}
         <div className="shop-bottom-gap" />
       </>
     );
@@ -165,11 +179,15 @@ export default function ShopPage() {
   return (
     <IonPage className="shop-page">
       <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={_refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
         <ShopSearchBar
           value={searchText}
           onChange={setSearchText}
           onSearch={_handleSearch}
           onClear={() => setSearchText('')}
+          onPick={(word) => push(goodsListPath(word))}
         />
         {body}
       </IonContent>

@@ -5,7 +5,11 @@ import { AppCachedImage } from '../../../../components/AppCachedImage';
 import { AppEmptyWidget } from '../../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../../components/AppLoadingWidget';
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../../components/ionicParts';
+import {
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '../../../../components/ionicParts';
 import { PageFooter } from '../../../../components/PageFooter';
 import { PageHeader } from '../../../../components/PageHeader';
 import { go, push } from '../../../../core/routing/navigation';
