@@ -5,7 +5,8 @@ import { loginThroughUi, uniquePhone } from '../support/login';
 // Seeded ids: "18" + the kind's code + the number in 14 digits (server/src/seed/ids.ts).
 const storeId = (n: number) => `18102${String(n).padStart(14, '0')}`;
 
-const ADDRESS = '福建省厦门市思明区鼓浪屿龙头路 66 号';
+// The newer of the two addresses every new account's book starts with: offered first at checkout.
+const ADDRESS = '上海市上海市静安区南京西路 1266 号 18 楼';
 
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text });
 
@@ -112,10 +113,10 @@ test('shopping through a store into the cart and ordering two goods from it', as
   await expect(page).toHaveURL(/\/shop\/order-confirm$/);
   await expect(shown(page).getByText('确认订单')).toBeVisible();
   await expect(shown(page).getByTestId('oc-total')).toHaveText('¥404.00');
-  await shown(page).getByText('请填写收货地址').click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByPlaceholder('请输入详细地址').fill(ADDRESS);
-  await dialog.getByRole('button', { name: '确认' }).click();
+  // Every selected line is listed; the address comes from the book the account starts with.
+  await expect(shown(page).getByTestId('oc-line')).toHaveCount(2);
+  await expect(shown(page).getByTestId('oc-line').filter({ hasText: first.goodsName })).toContainText('× 2');
+  await expect(shown(page).getByTestId('oc-address')).toContainText(ADDRESS);
   await shown(page).getByText('提交订单', { exact: true }).click();
 
   await expect(page).toHaveURL(/\/mine\/orders$/);
@@ -125,5 +126,5 @@ test('shopping through a store into the cart and ordering two goods from it', as
   await expect(order).toContainText('404.00');
 
   await page.goto('/shop/cart');
-  await expect(shown(page).getByText('暂无数据')).toBeVisible();
+  await expect(shown(page).getByText('购物车是空的')).toBeVisible();
 });

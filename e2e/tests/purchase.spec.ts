@@ -5,7 +5,8 @@ import { loginThroughUi } from '../support/login';
 // A seeded goods that ships, so the order needs an address.
 const GOODS = '紫砂 西施壶';
 const SEARCH = '西施壶';
-const ADDRESS = '浙江省杭州市西湖区龙井路 1 号';
+// The older of the two addresses every new account's book starts with; the newer one is offered first.
+const ADDRESS = '浙江省杭州市西湖区龙井路 1 号 澄心小院';
 
 // A number no other journey uses: the new account starts with only its demo orders, none of them new.
 const phone = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
@@ -34,12 +35,12 @@ test('a purchase from the shop search to a received order', async ({ page }) => 
   await expect(page).toHaveURL(/\/shop\/order-confirm$/);
   await expect(shown(page).getByText('确认订单')).toBeVisible();
   await expect(shown(page).getByText(GOODS)).toBeVisible();
-  await shown(page).getByText('请填写收货地址').click();
+  const address = shown(page).getByTestId('oc-address');
+  await expect(address).toContainText('上海市上海市静安区');
+  await address.getByRole('button', { name: '选择地址' }).click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('填写收货地址')).toBeVisible();
-  await dialog.getByPlaceholder('请输入详细地址').fill(ADDRESS);
-  await dialog.getByRole('button', { name: '确认' }).click();
-  await expect(shown(page).getByText(ADDRESS)).toBeVisible();
+  await dialog.getByRole('button', { name: new RegExp(ADDRESS) }).click();
+  await expect(address).toContainText(ADDRESS);
   await shown(page).getByText('提交订单', { exact: true }).click();
 
   await expect(page).toHaveURL(/\/mine\/orders$/);
