@@ -46,15 +46,19 @@ export interface GoodsSection {
  * The section the route names: "type" 1 (热销商品) or "hot", 2 (最新商品) or "new", "recommend"; "storeId" and
  * "courseType" narrow it. Anything else is all goods.
  */
-export function sectionOf(query: { get(key: string): string | null }): GoodsSection {
-  const type = query.get('type') ?? '';
+export function sectionOf(route: {
+  type: string | null;
+  storeId: string | null;
+  courseType: string | null;
+}): GoodsSection {
+  const type = route.type ?? '';
   const section: GoodsSection = {};
   if (type === '1' || type === 'hot') section.isHot = '是';
   if (type === '2' || type === 'new') section.isNew = '是';
   if (type === 'recommend') section.isRecommend = '是';
-  const storeId = query.get('storeId') ?? '';
+  const storeId = route.storeId ?? '';
   if (/^\d{1,19}$/.test(storeId)) section.storeId = storeId;
-  const courseType = query.get('courseType') ?? '';
+  const courseType = route.courseType ?? '';
   if (courseType !== '') section.courseType = courseType;
   return section;
 }

@@ -63,6 +63,8 @@ describe('the section a goods list covers', () => {
     ['storeId=1;drop&type=new', { isNew: '是' }],
     ['type=9&name=茶', {}],
   ])('%j', (query, expected) => {
-    expect(sectionOf(new URLSearchParams(query))).toEqual(expected);
+    const q = new URLSearchParams(query);
+    const route = { type: q.get('type'), storeId: q.get('storeId'), courseType: q.get('courseType') };
+    expect(sectionOf(route)).toEqual(expected);
   });
 });

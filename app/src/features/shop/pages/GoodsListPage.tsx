@@ -63,7 +63,13 @@ function SortBar({ sort, onTap }: { sort: GoodsSort; onTap: (tab: SortTab) => vo
 export default function GoodsListPage() {
   useScreenTitle('商品列表');
   const query = useQuery();
-  const [section] = useState(() => sectionOf(query));
+  const [section] = useState(() =>
+    sectionOf({
+      type: query.get('type'),
+      storeId: query.get('storeId'),
+      courseType: query.get('courseType'),
+    }),
+  );
   const [searchText, setSearchText] = useState(() => query.get('name') ?? '');
   const [sort, setSort] = useState<GoodsSort>('default');
   // Every load, later pages included, sends what the field holds at that moment (a ref: a clear loads before redrawing).
