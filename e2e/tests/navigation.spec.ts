@@ -32,12 +32,8 @@ async function closeDetail(page: Page): Promise<void> {
 }
 
 async function submitOrder(page: Page, needShip: boolean): Promise<void> {
-  if (needShip) {
-    await shown(page).getByText('请填写收货地址').click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByPlaceholder('请输入详细地址').fill('杭州市西湖区龙井路 1 号');
-    await dialog.getByRole('button', { name: '确认' }).click();
-  }
+  // A new account's address book is offered, its newest address picked.
+  if (needShip) await expect(shown(page).getByTestId('oc-address')).toContainText('上海市');
   await shown(page).getByText('提交订单', { exact: true }).click();
 }
 
