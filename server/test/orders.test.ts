@@ -236,8 +236,11 @@ describe('orders list by tab', () => {
       size: 100,
       ...(tab === undefined ? {} : { status: tab }),
     });
+    // The payment window left is counted at each answer, so two answers a second apart differ in it.
+    const steady = (records: { payRemainSeconds?: number }[]) =>
+      records.map(({ payRemainSeconds: _left, ...rest }) => rest);
     const expected = all.data.records.filter((o: { status: string }) => states.includes(o.status));
-    expect(body.data.records).toEqual(expected);
+    expect(steady(body.data.records)).toEqual(steady(expected));
     expect(body.data.total).toBe(expected.length);
   });
 
