@@ -47,3 +47,21 @@ export function chapterPictures(db: Db, chapterId: string): string[] {
     .pluck()
     .all(chapterId) as string[];
 }
+
+/** The ids of the chapters the user has read to the end, in chapter order. */
+export function readChapterIds(db: Db, userId: string): string[] {
+  return db
+    .prepare(
+      `SELECT r.chapter_id FROM laozi_chapter_read r JOIN laozi_chapters c ON c.id = r.chapter_id
+       WHERE r.user_id = ? ORDER BY c.chapter`,
+    )
+    .pluck()
+    .all(userId) as string[];
+}
+
+/** Marks a chapter read; reading it again keeps the first date. */
+export function markChapterRead(db: Db, userId: string, chapterId: string, at: string): void {
+  db.prepare(
+    'INSERT OR IGNORE INTO laozi_chapter_read (user_id, chapter_id, read_date) VALUES (?, ?, ?)',
+  ).run(userId, chapterId, at);
+}

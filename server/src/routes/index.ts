@@ -21,6 +21,7 @@ import messageRoutes from './messages.ts';
 import orderRoutes from './orders.ts';
 import pictureRoutes from './pictures.ts';
 import rankingRoutes from './rankings.ts';
+import readerCopyRoutes from './readerCopy.ts';
 import refundRoutes from './refunds.ts';
 import reviewRoutes from './reviews.ts';
 import smsRoutes from './sms.ts';
@@ -69,6 +70,7 @@ export const routeModules: RouteModule[] = [
   // study: the reader's side
   laoziRoutes,
   dictionaryRoutes,
+  readerCopyRoutes,
   courseRoutes,
   baishiRoutes,
   timelineRoutes,

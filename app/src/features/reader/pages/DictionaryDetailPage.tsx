@@ -4,9 +4,8 @@ import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { SectionPage } from '../../../components/SectionPage';
-import { useLoad } from '../../../components/useLoad';
 import { push, useQuery } from '../../../core/routing/navigation';
-import { DictionaryApi } from '../api/dictionaryApi';
+import { useDictEntry } from '../api/useReader';
 import '../components/reader.css';
 import type { DictEntry } from '../model/dictEntry';
 import { laoziDetailPath } from '../paths';
@@ -40,7 +39,7 @@ function Occurrences({ entry }: { entry: DictEntry }) {
 export default function DictionaryDetailPage() {
   const query = useQuery();
   const id = query.get('id') ?? '';
-  const load = useLoad(() => DictionaryApi.getAllDataById(id), [id]);
+  const load = useDictEntry(id);
   const entry = load.data ?? null;
 
   let body: ReactNode;

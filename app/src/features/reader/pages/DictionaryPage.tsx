@@ -1,14 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
-import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
-import { AppErrorWidget } from '../../../components/AppErrorWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
-import { IonSpinner } from '../../../components/ionicParts';
+import { useRef, useState } from 'react';
+import { PagedListBody } from '../../../components/PagedListBody';
 import { SectionPage } from '../../../components/SectionPage';
-import { PagedListInfinite, usePagedList } from '../../../components/usePagedList';
+import { PagedListInfinite } from '../../../components/usePagedList';
 import { push } from '../../../core/routing/navigation';
-import { DICTIONARY_PAGE_SIZE, DictionaryApi } from '../api/dictionaryApi';
+import { useDictionaryList, useOfflineCopy } from '../api/useReader';
+import { OfflineSaved } from '../components/OfflineSaved';
 import { ReaderSearchRow } from '../components/ReaderSearchRow';
 import '../components/reader.css';
 import { PagedListItems } from '../../../components/PagedListItems';
@@ -39,51 +37,31 @@ function DictRow({ entry }: { entry: DictEntry }) {
 /** The characters of the classic: searched by character, pinyin or meaning, twenty a page. */
 export default function DictionaryPage() {
   const [searchText, setSearchText] = useState('');
-  const key = useRef('');
-  const answered = useRef(false);
-
-  const list = usePagedList<DictEntry>({
-    pageSize: DICTIONARY_PAGE_SIZE,
-    lastPageBy: 'total',
-    load: async (page) => {
-      try {
-        return await DictionaryApi.findByKey(page, key.current);
-      } finally {
-        answered.current = true;
-      }
-    },
-  });
+  // Every page of a search, later pages included, asks for what the field held when the search started.
+  const [query, setQuery] = useState('');
+  const list = useDictionaryList(query);
+  const first = useRef(true);
+  if (!list.loading) first.current = false;
+  const copy = useOfflineCopy(!first.current);
 
   const _search = () => {
+    // A search while a request runs is ignored; the shown results stay until the new answer arrives.
     if (list.loading) return;
-    key.current = searchText.trim();
-    void list.reset();
+    const key = searchText.trim();
+    if (key === query) void list.reset();
+    else setQuery(key);
   };
-
-  let body: ReactNode;
-  if (!answered.current && list.loading) body = <AppLoadingWidget />;
-  else if (list.failed && list.items.length === 0) body = <AppErrorWidget retry={list.reset} />;
-  else if (list.items.length === 0) body = <AppEmptyWidget message="暂无内容" />;
-  else {
-    body = (
-      <div className="reader-list">
-        <PagedListItems list={list} itemKey={(e, i) => `${e.id}:${i}`} estimateSize={100}>
-          {(e) => <DictRow entry={e} />}
-        </PagedListItems>
-        {list.hasMore && !(list.failed && !list.loading) && (
-          <div className="reader-more" data-testid="list-more">
-            <IonSpinner aria-label="加载中" name="circular" />
-          </div>
-        )}
-      </div>
-    );
-  }
 
   return (
     <SectionPage header={{ title: '道门字典' }}>
       <IonContent>
         <ReaderSearchRow value={searchText} hint="搜索汉字" onChange={setSearchText} onSearch={_search} />
-        {body}
+        {copy.data === 'saved' && <OfflineSaved />}
+        <PagedListBody list={list} empty="暂无内容" end={false} className="reader-list">
+          <PagedListItems list={list} itemKey={(e, i) => `${e.id}:${i}`} estimateSize={100}>
+            {(e) => <DictRow entry={e} />}
+          </PagedListItems>
+        </PagedListBody>
         <PagedListInfinite list={list} />
       </IonContent>
     </SectionPage>

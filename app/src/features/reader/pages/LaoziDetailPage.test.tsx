@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
 import { answer, deferred, mockApi, ok, refusal } from '../../../test/api';
 import { renderPage } from '../../../test/render';
+import { withoutUser, withUser } from '../../../test/user';
 import { Chapter } from '../model/chapter';
 import { ReaderStore } from '../model/readerStore';
 import LaoziDetailPage from './LaoziDetailPage';
@@ -130,5 +131,52 @@ describe('LaoziDetailPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '特大' }));
     expect(text().style.fontSize).toBe('1.5rem');
     expect(ReaderStore.setFontStep).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('LaoziDetailPage: a chapter read to its end', () => {
+  let seen: (() => void) | null = null;
+  beforeEach(() => {
+    seen = null;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          seen = () => this.callback([{ isIntersecting: true }]);
+        }
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    withoutUser();
+  });
+
+  it('counts once when the end of the text is shown, and not before', async () => {
+    withUser();
+    const api = mockApi({
+      [DETAIL]: ok(CHAPTER_8),
+      'GET /api/lz_book/readChapters': ok({ chapterIds: [], total: 81 }),
+      'POST /api/lz_book/markRead': ok({ chapterIds: ['8'], total: 81 }),
+    });
+    renderPage(<LaoziDetailPage />, { path: PATH });
+    await screen.findByTestId('chapter-text');
+    await waitFor(() => expect(seen).not.toBeNull());
+    expect(api.calls('POST /api/lz_book/markRead')).toHaveLength(0);
+    act(() => seen?.());
+    act(() => seen?.());
+    await waitFor(() => expect(api.calls('POST /api/lz_book/markRead')).toHaveLength(1));
+    expect(api.calls('POST /api/lz_book/markRead')[0]?.body).toEqual({ id: '8' });
+  });
+
+  it('counts nothing without a login', async () => {
+    const api = mockApi({ [DETAIL]: ok(CHAPTER_8) });
+    renderPage(<LaoziDetailPage />, { path: PATH });
+    await screen.findByTestId('chapter-text');
+    act(() => seen?.());
+    expect(api.calls('POST /api/lz_book/markRead')).toHaveLength(0);
+    expect(api.calls('GET /api/lz_book/readChapters')).toHaveLength(0);
   });
 });

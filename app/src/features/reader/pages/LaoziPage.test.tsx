@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
-import { answer, deferred, mockApi, page, refusal } from '../../../test/api';
+import { answer, deferred, mockApi, ok, page, refusal } from '../../../test/api';
 import { scrollToEnd } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
+import { withoutUser, withUser } from '../../../test/user';
+import { OfflineCopyService } from '../api/offlineCopyService';
 import { Chapter } from '../model/chapter';
 import { ReaderStore } from '../model/readerStore';
 import LaoziPage from './LaoziPage';
@@ -102,5 +104,50 @@ describe('LaoziPage', () => {
     renderPage(<LaoziPage />, { path: '/daomen/laozi' });
     fireEvent.click(await screen.findByText('继续阅读'));
     expect(push).toHaveBeenCalledWith('/daomen/laozi/detail?id=8', { resume: true });
+  });
+});
+
+describe('LaoziPage: chapters read and the copy on the device', () => {
+  afterEach(() => withoutUser());
+  const READ = 'GET /api/lz_book/readChapters';
+
+  it.each([
+    [
+      'logged in',
+      () => withUser(),
+      ok({ chapterIds: ['1', '3'], total: 81 }),
+      '已读 2/81',
+      ['第1章', '第3章'],
+    ],
+    ['logged out', () => withoutUser(), ok({ chapterIds: ['1'], total: 81 }), null, []],
+    ['on a server without the count', () => withUser(), refusal('not found', 404), null, []],
+  ])('%s: the count %j and the marked chapters %j', async (_, arrange, reply, count, marked) => {
+    arrange();
+    const api = mockApi({ [FIND]: page(chapters(1, 3), 3), [READ]: reply });
+    renderPage(<LaoziPage />, { path: '/daomen/laozi' });
+    expect(await screen.findByText('第3章')).toBeTruthy();
+    if (count) expect((await screen.findByTestId('chapters-read')).textContent).toBe(count);
+    else await waitFor(() => expect(screen.queryByTestId('chapters-read')).toBeNull());
+    const marks = screen
+      .queryAllByTestId('chapter-card')
+      .filter((c) => c.querySelector('.chapter-card__read'))
+      .map((c) => c.querySelector('.chapter-card__title')?.textContent);
+    expect(marks).toEqual(marked);
+    if (!count && arrange === withoutUser) expect(api.calls(READ)).toHaveLength(0);
+  });
+
+  it('says "已离线保存" once the copy is kept, asking for it only after the first page', async () => {
+    const list = deferred<JsonMap>();
+    const api = mockApi({
+      [FIND]: () => list.promise,
+      'GET /public/lz_book/offlineVersion': ok({ version: 'v1' }),
+      'GET /public/lz_book/offlineCopy': ok({ version: 'v1' }),
+    });
+    vi.spyOn(OfflineCopyService, 'sync').mockResolvedValue('saved');
+    renderPage(<LaoziPage />, { path: '/daomen/laozi' });
+    await waitFor(() => expect(api.calls(FIND)).toHaveLength(1));
+    expect(OfflineCopyService.sync).not.toHaveBeenCalled();
+    list.resolve(page(chapters(1, 1), 1));
+    expect(await screen.findByText('已离线保存')).toBeTruthy();
   });
 });

@@ -1,14 +1,13 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { bookOutline, radioButtonOnOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
-import { IonSpinner } from '../../../components/ionicParts';
+import { PagedListBody } from '../../../components/PagedListBody';
 import { SectionPage } from '../../../components/SectionPage';
-import { PagedListInfinite, usePagedList } from '../../../components/usePagedList';
+import { PagedListInfinite } from '../../../components/usePagedList';
 import { push, useStillShown } from '../../../core/routing/navigation';
-import { LAOZI_PAGE_SIZE, LaoziApi } from '../api/laoziApi';
+import { useChapterList, useChaptersRead, useOfflineCopy } from '../api/useReader';
+import { OfflineSaved } from '../components/OfflineSaved';
 import { ReaderSearchRow } from '../components/ReaderSearchRow';
 import '../components/reader.css';
 import { PagedListItems } from '../../../components/PagedListItems';
@@ -20,7 +19,7 @@ function _openChapter(chapter: Chapter) {
   push(laoziDetailPath(chapter.id));
 }
 
-function ChapterCard({ chapter }: { chapter: Chapter }) {
+function ChapterCard({ chapter, read }: { chapter: Chapter; read?: boolean }) {
   return (
     <button
       type="button"
@@ -33,6 +32,7 @@ function ChapterCard({ chapter }: { chapter: Chapter }) {
         <span className="chapter-card__title">{chapter.title}</span>
         <span className="chapter-card__excerpt reader-clamp2">{chapter.excerpt}</span>
       </span>
+      {read && <span className="chapter-card__read">已读</span>}
       <span className="chapter-card__more">查看详细</span>
     </button>
   );
@@ -43,28 +43,21 @@ export default function LaoziPage() {
   const stillShown = useStillShown();
   const [searchText, setSearchText] = useState('');
   // Every page of a search, later pages included, sends what the field held when the search started.
-  const key = useRef('');
-  const answered = useRef(false);
+  const [query, setQuery] = useState('');
+  const list = useChapterList(query);
+  const first = useRef(true);
+  if (!list.loading) first.current = false;
+  // Kept on the device once the first page is shown, so the copy never delays it.
+  const copy = useOfflineCopy(!first.current);
+  const read = useChaptersRead();
   const [position, setPosition] = useState<ReadingPosition | null>(null);
   const [saved, setSaved] = useState<Chapter[]>([]);
-
-  const list = usePagedList<Chapter>({
-    pageSize: LAOZI_PAGE_SIZE,
-    lastPageBy: 'total',
-    load: async (page) => {
-      try {
-        return await LaoziApi.findByKey(page, key.current);
-      } finally {
-        answered.current = true;
-      }
-    },
-  });
 
   useEffect(() => {
     void ReaderStore.getPosition().then((p) => stillShown() && setPosition(p));
   }, [stillShown]);
 
-  // Offline, the chapters kept from earlier reading stay within reach.
+  // Offline without a copy, the chapters kept from earlier reading stay within reach.
   const offline = list.failed && list.items.length === 0;
   useEffect(() => {
     if (!offline) return;
@@ -74,8 +67,9 @@ export default function LaoziPage() {
   const _search = () => {
     // A search while a request runs is ignored; the shown results stay until the new answer arrives.
     if (list.loading) return;
-    key.current = searchText.trim();
-    void list.reset();
+    const key = searchText.trim();
+    if (key === query) void list.reset();
+    else setQuery(key);
   };
 
   const _resume = () => {
@@ -85,9 +79,7 @@ export default function LaoziPage() {
   };
 
   let body: ReactNode;
-  if (!answered.current && list.loading) {
-    body = <AppLoadingWidget />;
-  } else if (offline) {
+  if (offline && !list.loading) {
     body = (
       <>
         <AppErrorWidget retry={list.reset} />
@@ -95,26 +87,19 @@ export default function LaoziPage() {
           <div className="reader-offline" data-testid="chapters-saved">
             <div className="reader-offline__heading">已读过的章节，离线也可阅读</div>
             {saved.map((c) => (
-              <ChapterCard key={c.id} chapter={c} />
+              <ChapterCard key={c.id} chapter={c} read={read?.ids.has(c.id)} />
             ))}
           </div>
         )}
       </>
     );
-  } else if (list.items.length === 0) {
-    body = <AppEmptyWidget message="暂无内容" />;
   } else {
     body = (
-      <div className="reader-list">
+      <PagedListBody list={list} empty="暂无内容" end={false} className="reader-list">
         <PagedListItems list={list} itemKey={(c, i) => `${c.id}:${i}`} estimateSize={100}>
-          {(c) => <ChapterCard chapter={c} />}
+          {(c) => <ChapterCard chapter={c} read={read?.ids.has(c.id)} />}
         </PagedListItems>
-        {list.hasMore && !(list.failed && !list.loading) && (
-          <div className="reader-more" data-testid="list-more">
-            <IonSpinner aria-label="加载中" name="circular" />
-          </div>
-        )}
-      </div>
+      </PagedListBody>
     );
   }
 
@@ -122,6 +107,18 @@ export default function LaoziPage() {
     <SectionPage header={{ title: '道德经' }}>
       <IonContent>
         <ReaderSearchRow value={searchText} hint="搜索" onChange={setSearchText} onSearch={_search} />
+        {(read || copy.data === 'saved') && (
+          <div className="reader-progress">
+            {read ? (
+              <span data-testid="chapters-read">
+                已读 <span className="reader-progress__count">{read.ids.size}</span>/{read.total}
+              </span>
+            ) : (
+              <span />
+            )}
+            {copy.data === 'saved' && <OfflineSaved />}
+          </div>
+        )}
         {position && (
           <button type="button" className="reader-resume" onClick={_resume}>
             <IonIcon icon={bookOutline} aria-hidden="true" />

@@ -5,13 +5,13 @@ import { AppErrorWidget } from '../../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../../components/AppLoadingWidget';
 import { SectionPage } from '../../../../components/SectionPage';
 import { useOnPopped, usePayload, useQuery, useStillShown } from '../../../../core/routing/navigation';
+import { useChapter, useReadToEnd } from '../../api/useChapter';
 import '../../components/reader.css';
 import { characterAt } from '../../model/chapter';
 import { FONT_STEPS, ReaderStore } from '../../model/readerStore';
 import type { LaoziDetailPayload } from '../../paths';
 import { ChapterText } from './ChapterText';
 import { type Lookup, LookupSheet } from './LookupSheet';
-import { useLaoziDetail } from './useLaoziDetail';
 
 const SAVE_DELAY_MS = 300;
 /** How long a kept position waits for the pictures that make the page long enough. */
@@ -23,7 +23,8 @@ export default function LaoziDetailPage() {
   const id = query.get('id') ?? '';
   const resume = usePayload<LaoziDetailPayload>()?.resume === true;
   const stillShown = useStillShown();
-  const { loading, chapter, offline, failure, reload } = useLaoziDetail(id);
+  const { loading, chapter, offline, failure, reload } = useChapter(id);
+  const endOfText = useReadToEnd(chapter ? id : null);
   const [fontStep, setFontStep] = useState(0);
   const [fontBar, setFontBar] = useState(false);
   const [lookup, setLookup] = useState<(Lookup & { at: number }) | null>(null);
@@ -134,6 +135,7 @@ export default function LaoziDetailPage() {
         </h1>
         {offline && <p className="chapter-body__note">网络不可用，正在显示已保存的章节</p>}
         <ChapterText text={text} fontSize={size} marked={lookup?.at ?? null} onTapAt={_tapAt} />
+        <div ref={endOfText} className="chapter-body__end" aria-hidden="true" />
         {chapter.pictures.length > 0 && (
           <div className="chapter-body__pictures">
             {chapter.pictures.map((src, i) => (

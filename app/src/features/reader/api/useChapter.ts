@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStillShown } from '../../../../core/routing/navigation';
-import { LaoziApi } from '../../api/laoziApi';
-import type { Chapter } from '../../model/chapter';
-import { ReaderStore } from '../../model/readerStore';
+import { useStillShown } from '../../../core/routing/navigation';
+import type { Chapter } from '../model/chapter';
+import { ReaderStore } from '../model/readerStore';
+import { LaoziService } from './laoziService';
+import { useChaptersRead, useMarkRead } from './useReader';
 
 export type ChapterState = {
   loading: boolean;
@@ -18,7 +19,7 @@ export type ChapterState = {
  * One chapter: the copy kept from an earlier reading is shown at once, then replaced by the server's answer,
  * which is kept in turn. Without a network the kept copy stays; without either the screen says it failed.
  */
-export function useLaoziDetail(id: string): ChapterState {
+export function useChapter(id: string): ChapterState {
   const stillShown = useStillShown();
   const [loading, setLoading] = useState(true);
   const [chapter, setChapter] = useState<Chapter | null>(null);
@@ -41,7 +42,7 @@ export function useLaoziDetail(id: string): ChapterState {
       setLoading(false);
     });
     try {
-      const fresh = await LaoziApi.getAllDataById(id);
+      const fresh = await LaoziService.getAllDataById(id);
       answered.current = true;
       if (!current()) return;
       if (fresh) {
@@ -78,4 +79,32 @@ export function useLaoziDetail(id: string): ChapterState {
   }, [_load]);
 
   return { loading, chapter, offline, failure, reload: () => void _load() };
+}
+
+/**
+ * Counts the chapter read once its end has been on screen: the returned ref goes on an element after the text.
+ * Nothing is counted without a login or against a server that keeps no count.
+ */
+export function useReadToEnd(id: string | null): (el: Element | null) => void {
+  const read = useChaptersRead();
+  const mark = useMarkRead();
+  const markRef = useRef(mark);
+  markRef.current = mark;
+  const counted = useRef<string | null>(null);
+  const [end, setEnd] = useState<Element | null>(null);
+  const counting = read !== null;
+  useEffect(() => {
+    if (!end || !id || !counting || counted.current === id || typeof IntersectionObserver === 'undefined') {
+      return undefined;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (counted.current === id || !entries.some((e) => e.isIntersecting)) return;
+      counted.current = id;
+      observer.disconnect();
+      void markRef.current.run(id);
+    });
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [end, id, counting]);
+  return setEnd;
 }
