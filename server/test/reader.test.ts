@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readerContent } from '../src/db/laozi.ts';
-import { charSummary } from '../src/routes/dictionary.ts';
+import { charSummary } from '../src/routes/readerMappers.ts';
 import { makeId } from '../src/seed/ids.ts';
 import { chapterNumberOf, distinctHan, pinyinForms, searchCharacters } from '../src/study/reader.ts';
 import type { App } from '../src/types.ts';

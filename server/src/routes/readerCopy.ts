@@ -4,19 +4,14 @@ import type { Db } from '../db/migrate.ts';
 import { dateTime } from '../db/shopUtil.ts';
 import { requireUser } from '../plugins/auth.ts';
 import { fail, ok } from '../plugins/envelope.ts';
-import { Envelope, IdText, OpenObject } from '../schemas/index.ts';
+import { AnswerId, IdText, OpenObject, okOf } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 import { sha256 } from '../util/hash.ts';
+import { ChapterRow, Picture } from './readerMappers.ts';
 
-const CopyChapter = OpenObject({
-  id: Type.String(),
-  chapter: Type.Integer(),
-  title: Type.String(),
-  content: Type.String(),
-  detailImages: Type.Array(OpenObject({ url: Type.String() })),
-});
+const CopyChapter = OpenObject({ ...ChapterRow.properties, detailImages: Type.Array(Picture) });
 const CopyCharacter = OpenObject({
-  id: Type.String(),
+  id: AnswerId,
   character: Type.String(),
   pinyin: Type.String(),
   briefMeaning: Type.String(),
@@ -28,7 +23,7 @@ const Copy = OpenObject({
   characters: Type.Array(CopyCharacter),
 });
 const Version = OpenObject({ version: Type.String() });
-const ReadChapters = OpenObject({ chapterIds: Type.Array(Type.String()), total: Type.Integer() });
+const ReadChapters = OpenObject({ chapterIds: Type.Array(AnswerId), total: Type.Integer() });
 
 interface OfflineCopy {
   version: string;
@@ -76,17 +71,17 @@ function readAnswer(db: Db, userId: string) {
 
 /** The classic and its dictionary whole, for reading offline; the chapters each user has read. */
 export default async function readerCopyRoutes(app: App): Promise<void> {
-  app.get('/public/lz_book/offlineVersion', { schema: { response: { 200: Envelope(Version) } } }, async () =>
+  app.get('/public/lz_book/offlineVersion', { schema: { response: okOf(Version) } }, async () =>
     ok({ version: offlineCopy(app.db).version }),
   );
 
-  app.get('/public/lz_book/offlineCopy', { schema: { response: { 200: Envelope(Copy) } } }, async () =>
+  app.get('/public/lz_book/offlineCopy', { schema: { response: okOf(Copy) } }, async () =>
     ok(offlineCopy(app.db)),
   );
 
   app.get(
     '/api/lz_book/readChapters',
-    { preHandler: requireUser, schema: { response: { 200: Envelope(ReadChapters) } } },
+    { preHandler: requireUser, schema: { response: okOf(ReadChapters) } },
     async (request) => ok(readAnswer(app.db, request.user?.id ?? '')),
   );
 
@@ -95,7 +90,7 @@ export default async function readerCopyRoutes(app: App): Promise<void> {
     '/api/lz_book/markRead',
     {
       preHandler: requireUser,
-      schema: { body: Type.Object({ id: IdText }), response: { 200: Envelope(ReadChapters) } },
+      schema: { body: Type.Object({ id: IdText }), response: okOf(ReadChapters) },
     },
     async (request) => {
       const userId = request.user?.id ?? '';
