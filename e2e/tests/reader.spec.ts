@@ -85,6 +85,7 @@ test('the classic read, searched and looked up; 继续阅读 returns to the chap
 
 test('a chapter once opened reads offline, its characters still looked up', async ({ page, context }) => {
   await page.goto('/daomen/laozi');
+  await expect(shown(page).getByText('已离线保存')).toBeVisible();
   await shown(page).getByTestId('chapter-card').filter({ hasText: '第八章' }).click();
   await expect(chapterText(page)).toContainText('上善若水');
   await shown(page).getByTestId('page-back').click();
@@ -98,13 +99,12 @@ test('a chapter once opened reads offline, its characters still looked up', asyn
   await expect(page.getByTestId('lookup-pinyin')).toHaveText('shuǐ');
   await page.getByRole('button', { name: '关闭' }).click();
 
-  // A chapter never opened has no copy: the screen says it failed and offers a retry.
+  // A chapter never opened comes from the classic kept on the device since the list was shown.
   await shown(page).getByTestId('page-back').click();
   await shown(page).getByTestId('chapter-card').filter({ hasText: '第七章' }).click();
-  await expect(shown(page).getByText('加载失败')).toBeVisible();
-  await context.setOffline(false);
-  await shown(page).getByRole('button', { name: '重试' }).click();
+  await expect(shown(page).getByText('网络不可用，正在显示已保存的章节')).toBeVisible();
   await expect(chapterText(page)).toContainText('天长地久');
+  await context.setOffline(false);
 });
 
 test('the dictionary searched by "dao" finds 道', async ({ page }) => {

@@ -6,8 +6,8 @@ import { OfflineCopyStore } from './offlineCopyStore';
 export const LAOZI_PAGE_SIZE = 20;
 
 /**
- * The chapters of the classic: a page of a search, and one chapter whole. Without a network they come from the
- * device's copy when there is one; without either the transport failure is thrown on.
+ * The chapters of the classic: a page of a search, and one chapter whole. Without a network a search is answered
+ * from the device's copy when there is one; without either the transport failure is thrown on.
  */
 export const LaoziService = {
   /** "key" is always sent, empty text when nothing is typed. */
@@ -24,16 +24,14 @@ export const LaoziService = {
     return { records: records.filter(isJsonMap).map(Chapter.fromJson), total };
   },
 
-  /** The chapter, or null when the answer carries none. */
+  /** The chapter, or null when the answer carries none. A transport failure is thrown: see `keptChapter`. */
   async getAllDataById(id: string): Promise<Chapter | null> {
-    let res: JsonMap;
-    try {
-      res = await HttpClient.get('/public/lz_book/getAllDataById', { id });
-    } catch (e) {
-      const kept = (await OfflineCopyStore.get())?.chapter(id);
-      if (kept) return kept;
-      throw e;
-    }
+    const res = await HttpClient.get('/public/lz_book/getAllDataById', { id });
     return isJsonMap(res.data) ? Chapter.fromJson(res.data) : null;
+  },
+
+  /** The chapter from the classic kept on the device, or null when there is no copy or it lacks the chapter. */
+  async keptChapter(id: string): Promise<Chapter | null> {
+    return (await OfflineCopyStore.get())?.chapter(id) ?? null;
   },
 };

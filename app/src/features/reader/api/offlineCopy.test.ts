@@ -94,7 +94,8 @@ describe('reading without a network', () => {
 
     mockApi({});
     expect(await LaoziService.findByKey(1, '水')).toMatchObject({ total: 2 });
-    expect((await LaoziService.getAllDataById('108'))?.title).toBe('第八章');
+    await expect(LaoziService.getAllDataById('108')).rejects.toThrow();
+    expect((await LaoziService.keptChapter('108'))?.title).toBe('第八章');
     expect((await DictionaryService.findByKey(1, 'dao')).records.map((e) => e.character)).toEqual([
       '道',
       '倒',
@@ -104,7 +105,6 @@ describe('reading without a network', () => {
 
   it.each([
     ['a chapter list', () => LaoziService.findByKey(1, '')],
-    ['a chapter', () => LaoziService.getAllDataById('108')],
     ['a dictionary search', () => DictionaryService.findByKey(1, 'dao')],
     ['a character', () => DictionaryService.getAllDataById('c2')],
   ])('without a copy %s fails as the network did', async (_, ask) => {
@@ -112,9 +112,9 @@ describe('reading without a network', () => {
     await expect(ask()).rejects.toThrow();
   });
 
-  it('a chapter the copy lacks fails as the network did', async () => {
+  it('a chapter is kept only when the copy has it', async () => {
+    expect(await LaoziService.keptChapter('108')).toBeNull();
     await keptCopy();
-    mockApi({});
-    await expect(LaoziService.getAllDataById('999')).rejects.toThrow();
+    expect(await LaoziService.keptChapter('999')).toBeNull();
   });
 });

@@ -62,7 +62,7 @@ export function useChapter(id: string): ChapterState {
       if (!current()) return;
       if (shown.current) setOffline(true);
       else {
-        const kept = await ReaderStore.getChapter(id);
+        const kept = (await ReaderStore.getChapter(id)) ?? (await LaoziService.keptChapter(id));
         if (!current()) return;
         if (kept) {
           shown.current = kept;
