@@ -17,7 +17,14 @@ import {
   useLocation,
   useNavigationType,
 } from 'react-router-dom';
-import { activateStack, EntryContext, type EntryHandle, type StackSnapshot, StackStore } from './navigation';
+import {
+  activateStack,
+  createStackStore,
+  EntryContext,
+  type EntryHandle,
+  type StackSnapshot,
+  type StackStore,
+} from './navigation';
 import type { NavLocation } from './navStack';
 
 defineRouterOutlet();
@@ -208,7 +215,7 @@ function matchRoute(routes: readonly OutletRoute[], pathname: string): OutletRou
 function StackOutletImpl({ routes, notFound }: { routes: readonly OutletRoute[]; notFound: ComponentType }) {
   const location = useLocation() as NavLocation;
   const action = useNavigationType();
-  const [store] = useState(() => new StackStore(location));
+  const [store] = useState(() => createStackStore(location));
   const outletRef = useRef<OutletElement | null>(null);
   const [transitions] = useState(() => new Transitions(store, () => outletRef.current));
 
