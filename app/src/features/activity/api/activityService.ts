@@ -1,12 +1,6 @@
 import { HttpClient, readObject, readPage } from '../../../core/http/httpClient';
 import { asMap, type JsonMap } from '../../../core/json/json';
-import {
-  ActivityDetail,
-  type ActivityItem,
-  type AdvItem,
-  activityItemFromJson,
-  bannerFromJson,
-} from '../model/activityModel';
+import { ActivityDetail, type ActivityItem, activityItemFromJson } from '../model/activityModel';
 
 export interface ActivityListQuery {
   size: number;
@@ -39,10 +33,4 @@ async function getDetail(id: string): Promise<ActivityDetail> {
   return ActivityDetail.fromJson(readObject(res));
 }
 
-/** The banners of one banner category, with their pictures made absolute. */
-async function getBannerList(cid: string): Promise<AdvItem[]> {
-  const res = await HttpClient.get('/public/data_adv/findListByCid', { cid });
-  return readPage(res).records.map((r) => bannerFromJson(asMap(r)));
-}
-
-export const ActivityService = { getList, getDetail, getBannerList };
+export const ActivityService = { getList, getDetail };

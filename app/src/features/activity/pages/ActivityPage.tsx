@@ -6,13 +6,14 @@ import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
+import { type AdvItem, BannerService } from '../../../core/banners/banners';
 import { AppConfig } from '../../../core/config/appConfig';
 import { push, useStillShown } from '../../../core/routing/navigation';
 import { ActivityService } from '../api/activityService';
 import { ActivityCard } from '../components/ActivityCard';
 import { ActivitySearchBar } from '../components/ActivitySearchBar';
 import '../components/activity.css';
-import { type ActivityItem, type AdvItem, YES } from '../model/activityModel';
+import { type ActivityItem, YES } from '../model/activityModel';
 import { activityDetailPath, activityListPath, COURSE_LIST_PATH } from '../paths';
 
 export const ACTIVITY_BANNER_CID = '1838839781181767682';
@@ -63,7 +64,7 @@ export default function ActivityPage() {
   const _load = useCallback(async () => {
     try {
       const [b, h, n] = await Promise.all([
-        ActivityService.getBannerList(ACTIVITY_BANNER_CID),
+        BannerService.getBannerList(ACTIVITY_BANNER_CID),
         ActivityService.getList({ size: SECTION_SIZE, isHot: YES }),
         ActivityService.getList({ size: SECTION_SIZE, isNew: YES }),
       ]);

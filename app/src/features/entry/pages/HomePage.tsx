@@ -5,10 +5,8 @@ import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
-import { useLoad } from '../../../components/useLoad';
+import { type AdvItem, useBanners } from '../../../core/banners/banners';
 import { push } from '../../../core/routing/navigation';
-import { ActivityService } from '../../activity/api/activityService';
-import type { AdvItem } from '../../activity/model/activityModel';
 import './HomePage.css';
 
 const HOME_BANNER_CID = '1';
@@ -16,7 +14,7 @@ const HOME_BANNER_CID = '1';
 /** The home tab: the home banners, each opening the screen its link names. */
 export default function HomePage() {
   // Without an answer the banners shown before stay.
-  const { data, loading, reload: _load } = useLoad(() => ActivityService.getBannerList(HOME_BANNER_CID), []);
+  const { data, loading, reload: _load } = useBanners(HOME_BANNER_CID);
   const banners: readonly AdvItem[] = data ?? [];
 
   const onRefresh = (e: RefresherCustomEvent) => {

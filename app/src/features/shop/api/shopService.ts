@@ -1,9 +1,8 @@
 import { UserApi } from '../../../core/auth/userApi';
+import { type AdvItem, BannerService } from '../../../core/banners/banners';
 import { AttachmentApi } from '../../../core/files/attachmentApi';
 import { HttpClient, readList, readObject, readPage } from '../../../core/http/httpClient';
 import { asMap, asText, type JsonMap } from '../../../core/json/json';
-import { ActivityService } from '../../activity/api/activityService';
-import type { AdvItem } from '../../activity/model/activityModel';
 import { BookAddress } from '../model/checkoutAddress';
 import { CartItem, CommentItem, GoodsDetail, GoodsItem, StoreInfo, wholeFromText } from '../model/goodsModel';
 import { type ActionOutcome, outcomeOf } from './outcome';
@@ -85,7 +84,7 @@ function unfollowStore(storeId: string): Promise<JsonMap> {
 }
 
 function getBanner(): Promise<AdvItem[]> {
-  return ActivityService.getBannerList(SHOP_BANNER_CID);
+  return BannerService.getBannerList(SHOP_BANNER_CID);
 }
 
 async function getCart(): Promise<CartItem[]> {

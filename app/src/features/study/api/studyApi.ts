@@ -1,6 +1,7 @@
+import { type AdvItem, BannerService } from '../../../core/banners/banners';
 import { HttpClient, type JsonMap, readPage } from '../../../core/http/httpClient';
 import { isJsonMap } from '../../../core/json/json';
-import { HUB_BANNER_CID, HUB_RECORD_COUNT, hubBannerItems } from '../model/studyHub';
+import { HUB_BANNER_CID, HUB_RECORD_COUNT } from '../model/studyHub';
 import { questionsQuery, type StudyRoute, type SubmitBody } from '../model/studyQuestions';
 import { INQUIRY_PTABLE } from '../model/studyRecords';
 
@@ -17,8 +18,8 @@ function mapsOf(res: JsonMap): JsonPage {
  */
 export const StudyApi = {
   /** The hub's banners, in whichever shape the server sends them. */
-  async hubBanners(): Promise<JsonMap[]> {
-    return hubBannerItems(await HttpClient.get('/public/data_adv/findListByCid', { cid: HUB_BANNER_CID }));
+  hubBanners(): Promise<AdvItem[]> {
+    return BannerService.getBannerList(HUB_BANNER_CID);
   },
 
   /** The hub's latest records: one page of 30, "success" not consulted. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonMap, parseJson } from '../../../core/json/json';
 import { answer } from '../../../test/api';
-import { HubRecord, hubBannerImage, hubBannerItems } from './studyHub';
+import { HubRecord } from './studyHub';
 import {
   type Answers,
   chooseAnswer,
@@ -125,24 +125,6 @@ describe('the study result', () => {
 });
 
 describe('the hub', () => {
-  it.each([
-    ['the list in "data"', { data: [{ imgUrl: '/a.png' }] }, 1],
-    ['a page in "data"', { data: { records: [{ imgUrl: '/a.png' }, { img: '/b.png' }], total: 2 } }, 2],
-    ['no data', { success: false, code: 401 }, 0],
-    ['a text in data', { data: 'oops' }, 0],
-  ])('reads banners from %s', (_name, res, n) => {
-    expect(hubBannerItems(answer(res))).toHaveLength(n);
-  });
-
-  it('takes "imgUrl", else "img", else the empty path', () => {
-    const urls = [{ imgUrl: '/a.png', img: '/b.png' }, { img: '/b.png' }, {}].map((b) =>
-      hubBannerImage(answer(b)),
-    );
-    expect(urls[0]).toMatch(/\/miravo\/static\/a\.png$/);
-    expect(urls[1]).toMatch(/\/miravo\/static\/b\.png$/);
-    expect(urls[2]).toMatch(/\/miravo\/static$/);
-  });
-
   it.each([
     [
       { chapterName: '第一章', name: '组', createDate: 'd1', studyDate: 'd2', score: 85 },

@@ -19,13 +19,13 @@ import { AppToast } from '../../../components/AppToast';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
 import { SectionPage } from '../../../components/SectionPage';
 import { AuthService } from '../../../core/auth/authService';
-import type { JsonMap } from '../../../core/json/json';
+import type { AdvItem } from '../../../core/banners/banners';
 import { pop, push, useScreenTitle, useStillShown } from '../../../core/routing/navigation';
 import { DICTIONARY_PATH, LAOZI_PATH } from '../../reader/paths';
 import { StudyApi } from '../api/studyApi';
 import { ConfirmDialog } from '../components/StudyOverlays';
 import { refusalText, StudyTexts, studySucceeded } from '../model/section';
-import { HubRecord, hubBannerImage } from '../model/studyHub';
+import { HubRecord } from '../model/studyHub';
 import { StudyRecordsChanged } from '../model/studyRecords';
 import { BAISHI_PATH, MY_COMMENTS_PATH, MY_STUDY_PATH, RANK_PATH, TIMELINE_PATH } from '../paths';
 import './studyHub.css';
@@ -51,7 +51,7 @@ function BannerPager({
   current,
   onPage,
 }: {
-  banners: JsonMap[];
+  banners: AdvItem[];
   current: number;
   onPage: (i: number) => void;
 }) {
@@ -72,7 +72,7 @@ function BannerPager({
         {banners.map((b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: banners carry no key of their own the hub relies on
           <div key={i} className="sh-banners__page">
-            <AppCachedImage src={hubBannerImage(b)} height={160} radius={12} />
+            <AppCachedImage src={b.imagePath} height={160} radius={12} />
           </div>
         ))}
       </section>
@@ -131,7 +131,7 @@ export default function StudyPage() {
   const stillShown = useStillShown();
   const [loading, setLoading] = useState(true);
   const [loggedIn, setLoggedIn] = useState(false);
-  const [banners, setBanners] = useState<JsonMap[]>([]);
+  const [banners, setBanners] = useState<AdvItem[]>([]);
   const [records, setRecords] = useState<HubRecord[]>([]);
   const [recordsFailed, setRecordsFailed] = useState(false);
   const [currentBanner, setCurrentBanner] = useState(0);
