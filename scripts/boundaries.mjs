@@ -101,9 +101,13 @@ export function overrides(features) {
         `**/${o}/pages/**`,
         `**/${o}/components`,
         `**/${o}/components/**`,
+        `**/${o}/api`,
+        `**/${o}/api/**`,
+        `**/${o}/model`,
+        `**/${o}/model/**`,
       ]),
       message:
-        "A feature imports no other feature's pages or components; navigate by route, or use that area's api/ and model/.",
+        "A feature imports only another feature's paths.ts; read a REST path through your own api/, and put a record two areas need in core/ or components/.",
     };
     const base = `app/src/features/${feature}`;
     out.push(restricted([`${base}/**`], others.length ? [crossArea, NO_CAPACITOR] : [NO_CAPACITOR]));

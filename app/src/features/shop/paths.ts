@@ -1,5 +1,8 @@
 import { pathWith } from '../../core/routing/paths';
 
+/** What another area's screen hands the order confirmation when it buys through it. */
+export type { ActivityOrderPayload } from './model/orderPayload';
+
 /**
  * The goods list, searching `name`; `type` 1 (热销商品) or 2 (最新商品) and `courseType` (the category tab) name the
  * shop-home section whose "更多" opened it, and the list covers that section.

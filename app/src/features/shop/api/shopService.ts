@@ -5,6 +5,7 @@ import { HttpClient, readList, readObject, readPage } from '../../../core/http/h
 import { asMap, asText, type JsonMap } from '../../../core/json/json';
 import { BookAddress } from '../model/checkoutAddress';
 import { CartItem, CommentItem, GoodsDetail, GoodsItem, StoreInfo, wholeFromText } from '../model/goodsModel';
+import { StoreActivity } from '../model/storeActivity';
 import { type ActionOutcome, outcomeOf } from './outcome';
 
 export const SHOP_BANNER_CID = '1842556698464854018';
@@ -83,6 +84,17 @@ function unfollowStore(storeId: string): Promise<JsonMap> {
   return HttpClient.post('/api/shop_store_user/unfollow', null, { storeId });
 }
 
+/** The platform's newest hot activities, for a store's front page (the activity list's own path). */
+async function getHotActivities(size: number): Promise<StoreActivity[]> {
+  const res = await HttpClient.get('/public/data_activities/findList', {
+    page: 1,
+    size,
+    isHot: YES,
+    sort: 'createDate desc',
+  });
+  return readPage(res).records.map((r) => StoreActivity.fromJson(asMap(r)));
+}
+
 function getBanner(): Promise<AdvItem[]> {
   return BannerService.getBannerList(SHOP_BANNER_CID);
 }
@@ -151,6 +163,7 @@ export const ShopService = {
   followStore,
   unfollowStore,
   getBanner,
+  getHotActivities,
   getCart,
   updateCart,
   removeCart,

@@ -5,7 +5,7 @@ import { AuthService } from '../../../../core/auth/authService';
 import { userProvider } from '../../../../core/auth/userProvider';
 import { shareTextFile } from '../../../../core/platform/share';
 import { push, useStillShown } from '../../../../core/routing/navigation';
-import type { ActivityOrderPayload } from '../../../shop/model/orderPayload';
+import type { ActivityOrderPayload } from '../../../shop/paths';
 import { orderConfirmPath } from '../../../shop/paths';
 import { ActivityService } from '../../api/activityService';
 import { CheckInApi } from '../../api/checkInApi';

@@ -7,14 +7,13 @@ import { IonSpinner } from '../../../../components/ionicParts';
 import { AuthService } from '../../../../core/auth/authService';
 import { AppConfig } from '../../../../core/config/appConfig';
 import { push, useStillShown } from '../../../../core/routing/navigation';
-import { ActivityService } from '../../../activity/api/activityService';
-import type { ActivityItem } from '../../../activity/model/activityModel';
 import { activityDetailPath, activityListPath } from '../../../activity/paths';
 import { outcomeOf } from '../../api/outcome';
 import { ShopService, YES } from '../../api/shopService';
 import { GoodsItemCard } from '../../components/GoodsItemCard';
 import { StoreHeader, StoreLogo, StoreSearchBar, StoreSectionTitle } from '../../components/StoreParts';
 import type { GoodsItem, StoreInfo } from '../../model/goodsModel';
+import type { StoreActivity } from '../../model/storeActivity';
 import { starRating } from '../../model/storeRules';
 import { goodsDetailPath, storeGoodsListPath } from '../../paths';
 
@@ -47,7 +46,7 @@ function GoodsSection({ title, goods, onMore }: { title: string; goods: GoodsIte
 export function StoreHomeTab({ store }: { store: StoreInfo }) {
   const stillShown = useStillShown();
   const [loading, setLoading] = useState(true);
-  const [activities, setActivities] = useState<ActivityItem[]>([]);
+  const [activities, setActivities] = useState<StoreActivity[]>([]);
   const [recommended, setRecommended] = useState<GoodsItem[]>([]);
   const [newest, setNewest] = useState<GoodsItem[]>([]);
   const [followed, setFollowed] = useState(store.isFollowed);
@@ -60,7 +59,7 @@ export function StoreHomeTab({ store }: { store: StoreInfo }) {
     const _loadData = async () => {
       try {
         const [hot, rec, fresh] = await Promise.all([
-          ActivityService.getList({ size: 6, isHot: YES, sort: 'createDate desc' }),
+          ShopService.getHotActivities(6),
           ShopService.getList({ storeId: store.id, isRecommend: YES, size: 4, sort: 'sortOrder asc' }),
           ShopService.getList({ storeId: store.id, size: 4, sort: 'createDate desc' }),
         ]);
