@@ -242,6 +242,26 @@ describe('LoginPage', () => {
   });
 
   it.each([
+    ['three digits typed in order', [0, 1, 2]],
+    ['three digits typed from the last box', [3, 2, 1]],
+    ['the first and the last two', [0, 2, 3]],
+  ])('does not log in, nor say anything, with %s', async (_name, boxes) => {
+    server([SENT], [LOGGED_IN]);
+    await open();
+    await toCodeView();
+    toast.mockClear();
+    for (const i of boxes) fireEvent.change(box(i), { target: { value: String(i + 1) } });
+    fireEvent.keyDown(box(boxes[boxes.length - 1] ?? 0), { key: 'Enter' });
+    expect(callsTo('/api/login/phoneLogin')).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect((screen.getByRole('button', { name: '登录' }) as HTMLButtonElement).disabled).toBe(true);
+
+    const missing = [0, 1, 2, 3].find((i) => !boxes.includes(i)) ?? 0;
+    fireEvent.change(box(missing), { target: { value: String(missing + 1) } });
+    expect(callsTo('/api/login/phoneLogin')).toEqual([{ phoneCode: PHONE, smsCode: '1234' }]);
+  });
+
+  it.each([
     ['a refused code', answer({ success: false, code: 400, msg: '验证码错误' }), '验证码错误'],
     ['a refusal without a message', answer({ success: false }), '登录失败'],
     ['a transport failure', new Error('offline'), '网络错误，请重试'],
