@@ -18,6 +18,8 @@ export const settingsPath = () => '/mine/settings';
 export const changePasswordPath = () => '/mine/settings/change-password';
 export const agreementPath = () => '/mine/agreement';
 export const consumerProtectionPath = () => '/mine/consumer-protection';
+export const agreementTechPath = () => '/mine/agreement/tech';
+export const agreementLianpayPath = () => '/mine/agreement/lianpay';
 export const complaintsPath = () => '/mine/complaints';
 export const complaintsAddPath = () => '/mine/complaints/add';
 export const scoreLogPath = () => '/mine/score-log';

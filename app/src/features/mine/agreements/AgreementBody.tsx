@@ -1,3 +1,4 @@
+import { push } from '../../../core/routing/navigation';
 import './AgreementBody.css';
 
 // Article and section headings open their line with a numbered label; everything else is a paragraph.
@@ -16,6 +17,37 @@ function lines(text: string): Line[] {
     .map((t, id) => ({ id, text: t, heading: HEADING.test(t) }));
 }
 
+/** A paragraph with each named text that has a screen of its own shown as a link to it. */
+function Paragraph({ text, links }: { text: string; links: Readonly<Record<string, string>> }) {
+  const names = Object.keys(links);
+  if (names.length === 0) return <>{text}</>;
+  // The names are fixed texts of this app, without pattern characters.
+  const pattern = new RegExp(`(${names.join('|')})`);
+  return (
+    <>
+      {text.split(pattern).map((part, i) => {
+        const path = Object.hasOwn(links, part) ? links[part] : undefined;
+        return path ? (
+          <a
+            // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text never move
+            key={i}
+            className="agreement-body__link"
+            href={path}
+            onClick={(e) => {
+              e.preventDefault();
+              push(path);
+            }}
+          >
+            {part}
+          </a>
+        ) : (
+          part
+        );
+      })}
+    </>
+  );
+}
+
 /**
  * One scrolling block of a fixed agreement text: each line break starts a new paragraph or heading. It takes the
  * focus (named by `title`), so the keyboard scrolls it.
@@ -24,10 +56,13 @@ export function AgreementBody({
   text,
   title,
   long = false,
+  links = {},
 }: {
   text: string;
   title: string;
   long?: boolean;
+  /** Texts of the body that open another screen (an agreement named in this one), with the path of each. */
+  links?: Readonly<Record<string, string>>;
 }) {
   return (
     <section
@@ -44,7 +79,7 @@ export function AgreementBody({
           </h2>
         ) : (
           <p key={l.id} className="agreement-body__para">
-            {l.text}
+            <Paragraph text={l.text} links={links} />
           </p>
         ),
       )}

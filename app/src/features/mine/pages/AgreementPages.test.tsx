@@ -73,6 +73,16 @@ describe('agreement pages', () => {
     expect(screen.getByText(/^统一社会信用代码：[0-9A-Z]{18}$/)).toBeTruthy();
   });
 
+  it.each([
+    ['技术服务用户协议', '/mine/agreement/tech'],
+    ['连连支付服务协议及隐私协议', '/mine/agreement/lianpay'],
+    ['消费者权益保障措施说明', '/mine/consumer-protection'],
+  ])('the user agreement opens “%s” where it names it', async (name, path) => {
+    const page = renderPage(<AgreementPage />, { path: '/mine/agreement' });
+    fireEvent.click(await screen.findByRole('link', { name }));
+    await waitFor(() => expect(page.location().path).toBe(path));
+  });
+
   it('opened directly, its back action goes home', async () => {
     const page = renderPage(<AgreementPage />, { path: '/mine/agreement' });
     fireEvent.click(await screen.findByTestId('page-back'));

@@ -197,24 +197,27 @@ describe('the address form', () => {
   it.each([
     ['a new address', '/mine/address/add', 'address:new'],
     ['an edit', '/mine/address/edit?id=5', 'address:5'],
-  ])('forgets the draft of %s once it is saved, so the form opens empty again', async (_name, path, draft) => {
-    mockApi({
-      'GET /api/data_address/getById': ok({ id: '5', ...ADDRESS, detail: '' }),
-      'POST /api/data_address/addOrUpdate': ok({ id: '5' }),
-    });
-    const page = renderPage(path.includes('edit') ? <EditAddressPage /> : <AddAddressPage />, { path });
-    await waitFor(() => expect(screen.queryByTestId('form-busy')).toBeNull());
-    fillAddress(ADDRESS);
-    fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(page.location().path).toBe('/home'));
-    page.unmount();
-    await Drafts.whenWritten();
-    expect(await Drafts.read(draft)).toBeNull();
+  ])(
+    'forgets the draft of %s once it is saved, so the form opens empty again',
+    async (_name, path, draft) => {
+      mockApi({
+        'GET /api/data_address/getById': ok({ id: '5', ...ADDRESS, detail: '' }),
+        'POST /api/data_address/addOrUpdate': ok({ id: '5' }),
+      });
+      const page = renderPage(path.includes('edit') ? <EditAddressPage /> : <AddAddressPage />, { path });
+      await waitFor(() => expect(screen.queryByTestId('form-busy')).toBeNull());
+      fillAddress(ADDRESS);
+      fireEvent.click(screen.getByText('保存'));
+      await waitFor(() => expect(page.location().path).toBe('/home'));
+      page.unmount();
+      await Drafts.whenWritten();
+      expect(await Drafts.read(draft)).toBeNull();
 
-    renderPage(<AddAddressPage />, { path: '/mine/address/add' });
-    await new Promise((r) => setTimeout(r, 30));
-    expect((screen.getByLabelText('详细地址') as HTMLTextAreaElement).value).toBe('');
-  });
+      renderPage(<AddAddressPage />, { path: '/mine/address/add' });
+      await new Promise((r) => setTimeout(r, 30));
+      expect((screen.getByLabelText('详细地址') as HTMLTextAreaElement).value).toBe('');
+    },
+  );
 
   it('is the create form without an id', async () => {
     mockApi();
