@@ -27,4 +27,9 @@ async function deleteAddress(id: string): Promise<WriteOutcome> {
   return outcomeOf(await HttpClient.post('/api/data_address/delete', { id }));
 }
 
-export const AddressApi = { getAddresses, getAddress, saveAddress, deleteAddress };
+/** Makes the address the user's only default. */
+async function setDefaultAddress(id: string): Promise<WriteOutcome> {
+  return outcomeOf(await HttpClient.post('/api/data_address/setDefault', { id }));
+}
+
+export const AddressApi = { getAddresses, getAddress, saveAddress, deleteAddress, setDefaultAddress };

@@ -18,4 +18,9 @@ async function markRead(id: string): Promise<boolean> {
   return isSuccess(await HttpClient.post('/api/message/markRead', { id }));
 }
 
-export const MessageApi = { getMessages, getUnreadCount, markRead };
+/** Marks every message of the user read in one request. */
+async function markAllRead(): Promise<boolean> {
+  return isSuccess(await HttpClient.post('/api/message/markAllRead', {}));
+}
+
+export const MessageApi = { getMessages, getUnreadCount, markRead, markAllRead };

@@ -1,6 +1,7 @@
 import { HttpClient, isSuccess, readPage } from '../../../core/http/httpClient';
 import { isJsonMap } from '../../../core/json/json';
 import { OrderDetail, OrderSummary, ordersQuery } from '../model/orderModel';
+import { outcomeOf, type WriteOutcome } from './outcome';
 
 /** One page of the user's orders under an orders tab (its index in `ORDER_TABS`). */
 async function getOrders(tab: number, page: number): Promise<OrderSummary[]> {
@@ -19,4 +20,9 @@ async function confirmReceive(id: string): Promise<boolean> {
   return isSuccess(await HttpClient.post('/api/data_order/confirmReceive', { id }));
 }
 
-export const OrderService = { getOrders, getOrder, confirmReceive };
+/** Cancels an order that waits for payment; a refusal carries the server's reason. */
+async function cancelOrder(id: string): Promise<WriteOutcome> {
+  return outcomeOf(await HttpClient.post('/api/data_order/cancel', { id }));
+}
+
+export const OrderService = { getOrders, getOrder, confirmReceive, cancelOrder };

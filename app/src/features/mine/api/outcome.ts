@@ -8,3 +8,8 @@ export type WriteOutcome = Outcome<unknown>;
 export function outcomeOf(res: JsonMap): WriteOutcome {
   return isSuccess(res) ? { ok: true, data: res.data } : { ok: false, msg: msgOf(res, '') };
 }
+
+/** The platform has no such endpoint (HTTP 404): the feature behind it is hidden, not shown broken. */
+export function isMissingEndpoint(error: unknown): boolean {
+  return error instanceof Error && error.message === 'HTTP 404';
+}

@@ -26,10 +26,13 @@ export class Address {
   constructor(
     readonly id: string,
     readonly form: AddressForm,
+    /** The user's default address; null when the platform keeps no default flag (nothing then offers one). */
+    readonly isDefault: boolean | null = null,
   ) {}
 
   static fromJson(json: JsonMap): Address {
-    return new Address(asText(json.id, ''), addressFormFrom(json));
+    const flag = asText(json.isDefault, '');
+    return new Address(asText(json.id, ''), addressFormFrom(json), flag === '' ? null : flag === '是');
   }
 
   /** Province, city, district and detail run together, as an address is written. */

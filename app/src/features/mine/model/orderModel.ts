@@ -1,5 +1,5 @@
 import { AppConfig } from '../../../core/config/appConfig';
-import { asText, type JsonMap } from '../../../core/json/json';
+import { asInt, asText, isJsonMap, type JsonMap } from '../../../core/json/json';
 import { Colors } from '../../../core/theme/colors';
 
 /** The orders tabs; the text of a tab is the "status" filter the server understands (none for "全部"). */
@@ -85,6 +85,53 @@ export class OrderSummary {
   }
 }
 
+/** One line of an order: what was bought, at what unit price, how many. */
+export interface OrderLine {
+  name: string;
+  /** Absolute address of the picture. */
+  image: string;
+  price: string;
+  qty: string;
+}
+
+/** The lines the server lists in "items"; an order without them is its one goods line. */
+function linesOf(order: JsonMap): OrderLine[] {
+  const items = Array.isArray(order.items) ? order.items.filter(isJsonMap) : [];
+  if (items.length === 0) {
+    return [
+      {
+        name: asText(order.goodsName, ''),
+        image: AppConfig.getFileUrl(asText(order.goodsImage, '')),
+        price: asText(order.goodsPrice, '0'),
+        qty: asText(order.qty, '1'),
+      },
+    ];
+  }
+  return items.map((item) => ({
+    name: asText(item.goodsName, ''),
+    image: AppConfig.getFileUrl(asText(item.goodsImage, '')),
+    price: asText(item.goodsPrice, '0'),
+    qty: asText(item.qty, '1'),
+  }));
+}
+
+/** Seconds left to pay, from the answer's "payRemainSeconds": null unless the order waits for payment. */
+function payRemainOf(order: JsonMap): number | null {
+  if (asText(order.status, '') !== UNPAID) return null;
+  const n = asInt(order.payRemainSeconds, -1);
+  return n < 0 ? null : n;
+}
+
+/** The state of an order that waits for payment, and the one it has once cancelled. */
+export const UNPAID = '待支付';
+export const CANCELLED = '已取消';
+
+/** "剩余 mm:ss" of a payment window; minutes are not capped at 59 (a window may be longer than an hour). */
+export function payRemainText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `剩余 ${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+}
+
 export interface Receiver {
   name: string;
   phone: string;
@@ -114,7 +161,16 @@ export class OrderDetail {
     readonly refundable: boolean,
     /** It went out by parcel, which can be tracked. */
     readonly trackable: boolean,
+    /** Every line of the order (one for a single goods). */
+    readonly lines: readonly OrderLine[],
+    /** Seconds left to pay when it was loaded; null unless it waits for payment with a window. */
+    readonly payRemainSeconds: number | null,
   ) {}
+
+  /** The buyer may cancel it: it waits for payment on a platform that gives it a payment window. */
+  get cancellable(): boolean {
+    return this.status === UNPAID && this.payRemainSeconds !== null;
+  }
 
   static fromJson(order: JsonMap): OrderDetail {
     const hasReceiver = order.receiverName !== undefined && order.receiverName !== null;
@@ -140,6 +196,8 @@ export class OrderDetail {
       order.comment !== undefined && order.comment !== null,
       order.refundable === true,
       order.trackable === true,
+      linesOf(order),
+      payRemainOf(order),
     );
   }
 }
@@ -163,7 +221,7 @@ export type OrderAction =
 /** The one action an order's state allows on its detail screen, or null. */
 export function orderAction(order: Pick<OrderDetail, 'status' | 'commented'>): OrderAction | null {
   const { status } = order;
-  if (status === '待支付') return { kind: 'pay', label: '去支付', filled: true };
+  if (status === UNPAID) return { kind: 'pay', label: '去支付', filled: true };
   if (status === '待收货') return { kind: 'confirmReceive', label: '确认收货', filled: true };
   if (status === '已完成') {
     return order.commented

@@ -39,6 +39,21 @@ export default function AddressPage() {
     }
   };
 
+  const _setDefault = async (address: Address) => {
+    try {
+      const outcome = await AddressApi.setDefaultAddress(address.id);
+      if (!stillShown()) return;
+      if (outcome.ok) {
+        AppToast.show('已设为默认地址');
+        void addresses.reload();
+      } else {
+        AppToast.show(outcome.msg || '设置失败');
+      }
+    } catch {
+      if (stillShown()) AppToast.show('设置失败');
+    }
+  };
+
   const list = addresses.data ?? [];
   let body: ReactElement;
   if (addresses.loading) body = <AppLoadingWidget />;
@@ -52,9 +67,19 @@ export default function AddressPage() {
             <div className="mine-address__who">
               <span className="mine-address__name">{a.form.name}</span>
               <span className="mine-address__phone">{a.form.phone}</span>
+              {a.isDefault && (
+                <span className="mine-address__default" data-testid="address-default">
+                  默认
+                </span>
+              )}
             </div>
             <div className="mine-address__text">{a.fullText}</div>
             <div className="mine-address__actions">
+              {a.isDefault === false && (
+                <button type="button" className="mine-text-button" onClick={() => void _setDefault(a)}>
+                  设为默认
+                </button>
+              )}
               <button type="button" className="mine-text-button" onClick={() => push(addressEditPath(a.id))}>
                 编辑
               </button>

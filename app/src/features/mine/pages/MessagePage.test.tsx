@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../core/auth/authService';
 import { deferred, mockApi, ok, page, refusal } from '../../../test/api';
+import { pull } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
 import { withoutUser, withUser } from '../../../test/user';
 import MessagePage from './MessagePage';
@@ -134,5 +135,58 @@ describe('MessagePage without a user', () => {
     act(() => withUser());
     await waitFor(() => expect(api.calls('GET /api/message/findByCurrentUser')).toHaveLength(1));
     await act(async () => later.resolve(page(MESSAGES, 3)));
+  });
+});
+
+describe('MessagePage: all read at once, and a pull', () => {
+  beforeEach(() => {
+    act(() => withUser());
+  });
+
+  it('“全部已读” reads every message in one request: the dots and the count go', async () => {
+    const api = serve();
+    api.on('POST /api/message/markAllRead', ok({ marked: 2, unreadCount: 0 }));
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(screen.getByText('全部已读'));
+    await waitFor(() => expect(pill()).toBeNull());
+    expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
+    expect(api.calls('POST /api/message/markAllRead')).toHaveLength(1);
+    expect(screen.queryByText('全部已读')).toBeNull();
+    // Opening a message now read asks nothing more.
+    fireEvent.click(rows()[0] as HTMLElement);
+    await screen.findByRole('dialog');
+    expect(api.calls('POST /api/message/markRead')).toHaveLength(0);
+  });
+
+  it('keeps the dots and the count when the server refuses', async () => {
+    const api = serve();
+    api.on('POST /api/message/markAllRead', refusal('操作失败'));
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(screen.getByText('全部已读'));
+    await waitFor(() => expect(api.calls('POST /api/message/markAllRead')).toHaveLength(1));
+    expect(pill()).toBe('2');
+    expect(screen.queryAllByTestId('unread-dot')).toHaveLength(2);
+  });
+
+  it('offers no “全部已读” when everything is read', async () => {
+    mockApi({
+      'GET /api/message/findByCurrentUser': page([MESSAGES[1]], 1),
+      'GET /api/message/getUnreadCount': ok(0),
+    });
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByText('全部已读')).toBeNull();
+  });
+
+  it('a pull asks for page 1 and the count again', async () => {
+    const api = serve();
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    api.on('GET /api/message/getUnreadCount', ok(5));
+    pull();
+    await waitFor(() => expect(pill()).toBe('5'));
+    expect(api.calls('GET /api/message/findByCurrentUser').map((c) => c.params?.page)).toEqual([1, 1]);
   });
 });

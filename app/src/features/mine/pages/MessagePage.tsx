@@ -4,11 +4,13 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
+import { AppToast } from '../../../components/AppToast';
 import { PageHeader } from '../../../components/PageHeader';
-import { PagedListInfinite, usePagedList } from '../../../components/usePagedList';
+import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
 import { userProvider } from '../../../core/auth/userProvider';
 import { useStillShown } from '../../../core/routing/navigation';
 import { MessageApi } from '../api/messageApi';
+import { isMissingEndpoint } from '../api/outcome';
 import { ListEnd } from '../components/ListEnd';
 import { MineDialog } from '../components/MineDialog';
 import '../components/mine.css';
@@ -59,6 +61,41 @@ export default function MessagePage() {
     }
     setOpen(message);
   };
+
+  const [markingAll, setMarkingAll] = useState(false);
+  // A platform without the endpoint loses the button after the first try instead of failing on every tap.
+  const [markAllMissing, setMarkAllMissing] = useState(false);
+  const _markAllRead = async () => {
+    if (markingAll) return;
+    setMarkingAll(true);
+    try {
+      const done = await MessageApi.markAllRead();
+      if (!stillShown()) return;
+      if (done) {
+        list.setItems((items) => items.map((m) => (m.read ? m : m.markedRead())));
+        setUnread(0);
+      } else {
+        AppToast.show('操作失败');
+      }
+    } catch (error) {
+      if (!stillShown()) return;
+      if (isMissingEndpoint(error)) setMarkAllMissing(true);
+      else AppToast.show('操作失败');
+    } finally {
+      if (stillShown()) setMarkingAll(false);
+    }
+  };
+  const anyUnread = unread > 0 || list.items.some((m) => !m.read);
+  const markAll = user && anyUnread && !markAllMissing && (
+    <button
+      type="button"
+      className="mine-header-action"
+      disabled={markingAll}
+      onClick={() => void _markAllRead()}
+    >
+      全部已读
+    </button>
+  );
 
   const title = (
     <span className="mine-title-count">
@@ -114,8 +151,9 @@ export default function MessagePage() {
 
   return (
     <IonPage className="mine-screen">
-      <PageHeader title={title} documentTitle="消息中心" />
+      <PageHeader title={title} documentTitle="消息中心" end={markAll || undefined} />
       <IonContent>
+        {user && <PagedListRefresher list={list} />}
         {body}
         {user && <PagedListInfinite list={list} />}
       </IonContent>

@@ -128,6 +128,52 @@ describe('the address list', () => {
   });
 });
 
+describe('the default address', () => {
+  const withFlags = (defaultId: string | null) =>
+    ['1', '2'].map((id) => ({
+      id,
+      name: `收件人${id}`,
+      phone: '13800000001',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      detail: `${id} 号`,
+      isDefault: id === defaultId ? '是' : '否',
+    }));
+  const cards = () => screen.getAllByTestId('address-card');
+
+  it('marks the default and offers “设为默认” on the others; a tap sets it and shows the new default', async () => {
+    const api = mockApi({
+      'GET /api/data_address/findByCurrentUser': ok(withFlags('1')),
+      'POST /api/data_address/setDefault': ok({ id: '2', isDefault: '是' }),
+    });
+    renderPage(<AddressPage />, { path: '/mine/address' });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(within(cards()[0] as HTMLElement).getByTestId('address-default').textContent).toBe('默认');
+    expect(within(cards()[0] as HTMLElement).queryByText('设为默认')).toBeNull();
+
+    api.on('GET /api/data_address/findByCurrentUser', ok(withFlags('2')));
+    fireEvent.click(within(cards()[1] as HTMLElement).getByText('设为默认'));
+    await waitFor(() =>
+      expect(within(cards()[1] as HTMLElement).queryByTestId('address-default')).toBeTruthy(),
+    );
+    expect(within(cards()[0] as HTMLElement).queryByTestId('address-default')).toBeNull();
+    expect(api.calls('POST /api/data_address/setDefault')[0]?.body).toEqual({ id: '2' });
+  });
+
+  it('offers nothing of a default on a platform whose addresses carry no flag', async () => {
+    mockApi({ 'GET /api/data_address/findByCurrentUser': ok(ADDRESS_WITHOUT_FLAG) });
+    renderPage(<AddressPage />, { path: '/mine/address' });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.queryByText('设为默认')).toBeNull();
+    expect(screen.queryByTestId('address-default')).toBeNull();
+  });
+});
+
+const ADDRESS_WITHOUT_FLAG = [
+  { id: '1', name: '林清和', phone: '13800000001', province: '浙江省', city: '杭州市', detail: '1 号' },
+];
+
 describe('coupons', () => {
   it('loads each tab once, when it is first shown, with its filter', async () => {
     const api = mockApi({

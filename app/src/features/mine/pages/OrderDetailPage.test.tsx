@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppToast } from '../../../components/AppToast';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
 import { answer, mockApi } from '../../../test/api';
 import { ORDER_DETAIL_ANSWER as ORDER_JSON } from '../../../test/fixtures/mine';
+import { pull } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
 import { withoutUser, withUser } from '../../../test/user';
 import OrderDetailPage from './OrderDetailPage';
@@ -204,5 +205,121 @@ describe('OrderDetailPage', () => {
     expect(screen.queryByText('收货地址')).toBeNull();
     expect(screen.queryByText('某地')).toBeNull();
     expect(actionButton()).toBeNull();
+  });
+});
+
+describe('OrderDetailPage: lines, the payment window and cancelling', () => {
+  beforeEach(() => {
+    get.mockReset();
+    post.mockReset();
+    toast.mockReset();
+    withUser();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const dialog = () => screen.getByRole('dialog');
+
+  it('lists every line of an order with several, each with its price and quantity', async () => {
+    get.mockResolvedValue(
+      orderAnswer({
+        id: '7',
+        status: '待发货',
+        goodsName: '茶则 等3件商品',
+        goodsPrice: '28.90',
+        qty: 7,
+        goodsAmount: '481.90',
+        items: [
+          { goodsName: '茶则', goodsImage: '/a.png', goodsPrice: '28.90', qty: 4 },
+          { goodsName: '紫砂壶', goodsImage: '/b.png', goodsPrice: '288.00', qty: 1 },
+          { goodsName: '茶巾', goodsImage: '/c.png', goodsPrice: '39.00', qty: 2 },
+        ],
+      }),
+    );
+    show('7');
+    await screen.findByText('茶则');
+    const lines = screen
+      .getAllByTestId('order-line')
+      .map((l) => [
+        l.querySelector('.order-goods__name')?.textContent,
+        l.querySelector('.order-goods__price')?.textContent,
+      ]);
+    expect(lines).toEqual([
+      ['茶则', '¥28.90  ×4'],
+      ['紫砂壶', '¥288.00  ×1'],
+      ['茶巾', '¥39.00  ×2'],
+    ]);
+    expect(screen.queryByText('茶则 等3件商品')).toBeNull();
+  });
+
+  it('counts the payment window down from the server’s seconds and loads the order again at zero', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    get.mockResolvedValue(orderAnswer({ id: '7', status: '待支付', payRemainSeconds: 65 }));
+    show('7');
+    expect((await screen.findByTestId('pay-countdown')).textContent).toBe('剩余 01:05');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(6000);
+    });
+    expect(screen.getByTestId('pay-countdown').textContent).toBe('剩余 00:59');
+    get.mockResolvedValue(orderAnswer({ id: '7', status: '已取消' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    await waitFor(() => expect(screen.getByTestId('order-chip').textContent).toBe('已取消'));
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('pay-countdown')).toBeNull();
+    expect(screen.queryByText('取消订单')).toBeNull();
+  });
+
+  it.each([
+    ['待发货', { payRemainSeconds: 100 }],
+    ['待收货', {}],
+    ['已取消', {}],
+  ])('offers no cancel and no countdown in state %s', async (status, extra) => {
+    get.mockResolvedValue(orderAnswer({ id: '7', status, ...extra }));
+    show('7');
+    await screen.findByTestId('order-chip');
+    expect(screen.queryByText('取消订单')).toBeNull();
+    expect(screen.queryByTestId('pay-countdown')).toBeNull();
+  });
+
+  it('asks before cancelling: “取消” sends nothing, a confirmation cancels and shows “已取消”', async () => {
+    get.mockResolvedValueOnce(orderAnswer({ id: '7', status: '待支付', payRemainSeconds: 900 }));
+    post.mockResolvedValue(envelope('{"success":true,"code":200,"data":{"id":"7","status":"已取消"}}'));
+    show('7');
+    fireEvent.click(await screen.findByText('取消订单'));
+    expect(within(dialog()).getByText('确定取消该订单吗？')).toBeTruthy();
+    fireEvent.click(within(dialog()).getByText('取消'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(post).not.toHaveBeenCalled();
+
+    get.mockResolvedValueOnce(orderAnswer({ id: '7', status: '已取消' }));
+    fireEvent.click(screen.getByText('取消订单'));
+    fireEvent.click(within(dialog()).getByRole('button', { name: '取消订单' }));
+    await waitFor(() => expect(screen.getByTestId('order-chip').textContent).toBe('已取消'));
+    expect(post).toHaveBeenCalledWith('/api/data_order/cancel', { id: '7' });
+    expect(toast).toHaveBeenCalledWith('订单已取消');
+    expect(screen.queryByText('取消订单')).toBeNull();
+  });
+
+  it('shows why the server refused a cancel, with the order as it is now', async () => {
+    get.mockResolvedValueOnce(orderAnswer({ id: '7', status: '待支付', payRemainSeconds: 10 }));
+    post.mockResolvedValue(envelope('{"success":false,"code":400,"msg":"订单待发货，不能取消"}'));
+    show('7');
+    fireEvent.click(await screen.findByText('取消订单'));
+    get.mockResolvedValueOnce(orderAnswer({ id: '7', status: '待发货' }));
+    fireEvent.click(within(dialog()).getByRole('button', { name: '取消订单' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('订单待发货，不能取消'));
+    await waitFor(() => expect(screen.getByTestId('order-chip').textContent).toBe('待发货'));
+  });
+
+  it('loads the order again on a pull', async () => {
+    get.mockResolvedValueOnce(orderAnswer({ id: '7', status: '待发货' }));
+    show('7');
+    await screen.findByTestId('order-chip');
+    get.mockResolvedValueOnce(orderAnswer({ id: '7', status: '待收货' }));
+    pull();
+    await waitFor(() => expect(screen.getByTestId('order-chip').textContent).toBe('待收货'));
   });
 });

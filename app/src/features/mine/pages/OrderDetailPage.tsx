@@ -12,7 +12,10 @@ import { useLoad } from '../../../components/useLoad';
 import { userProvider } from '../../../core/auth/userProvider';
 import { push, useQuery, useStillShown } from '../../../core/routing/navigation';
 import { Colors } from '../../../core/theme/colors';
+import { useConfirm } from '../components/MineDialog';
 import { OrderStatusChip } from '../components/OrderStatusChip';
+import { PayCountdown } from '../components/PayCountdown';
+import { PullToRefresh } from '../components/PullToRefresh';
 import '../components/orders.css';
 import { OrderService } from '../api/orderService';
 import { useOnReturn } from '../components/useOnReturn';
@@ -80,6 +83,25 @@ export default function OrderDetailPage() {
     if (stillShown()) setActing(false);
   };
 
+  const [dialog, ask] = useConfirm();
+  const _cancel = async () => {
+    if (acting) return;
+    const yes = await ask({ title: '取消订单', text: '确定取消该订单吗？', confirm: '取消订单' });
+    if (!yes || !stillShown()) return;
+    setActing(true);
+    try {
+      const outcome = await OrderService.cancelOrder(id);
+      if (!stillShown()) return;
+      AppToast.show(outcome.ok ? '订单已取消' : outcome.msg || '操作失败');
+      setActing(false);
+      await _load();
+      return;
+    } catch {
+      if (stillShown()) AppToast.show('操作失败');
+    }
+    if (stillShown()) setActing(false);
+  };
+
   const _onAction = (action: OrderAction) => {
     switch (action.kind) {
       case 'pay':
@@ -119,6 +141,7 @@ export default function OrderDetailPage() {
     <IonPage>
       <PageHeader title="订单详情" />
       <IonContent>
+        <PullToRefresh onRefresh={_load} />
         <div className="order-detail">
           {_section(
             null,
@@ -128,21 +151,29 @@ export default function OrderDetailPage() {
                 <OrderStatusChip status={status} color={detailChipColor(status)} />
               </div>
               <div className="order-detail__date">下单时间: {cutText(order.createDate, 16)}</div>
+              {order.payRemainSeconds !== null && (
+                <div className="order-detail__pay">
+                  <PayCountdown seconds={order.payRemainSeconds} onExpired={() => void _load()} />
+                </div>
+              )}
             </>,
           )}
           {_section(
             '商品信息',
-            <div className="order-goods">
-              <AppCachedImage src={order.goodsImage} width={80} height={80} radius={8} fit="cover" />
-              <div className="order-card__info">
-                <div className="order-goods__name">{order.goodsName}</div>
-                <div className="order-goods__price">
-                  ¥{order.goodsPrice}
-                  {'  ×'}
-                  {order.qty}
+            order.lines.map((line, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: an order's lines keep their order
+              <div className="order-goods" data-testid="order-line" key={i}>
+                <AppCachedImage src={line.image} width={80} height={80} radius={8} fit="cover" />
+                <div className="order-card__info">
+                  <div className="order-goods__name">{line.name}</div>
+                  <div className="order-goods__price">
+                    ¥{line.price}
+                    {'  ×'}
+                    {line.qty}
+                  </div>
                 </div>
               </div>
-            </div>,
+            )),
           )}
           {_section(
             '费用明细',
@@ -166,10 +197,15 @@ export default function OrderDetailPage() {
             )}
         </div>
       </IonContent>
-      {(action || links.length > 0) && (
+      {(action || links.length > 0 || order.cancellable) && (
         <PageFooter className="order-action-bar">
-          {links.length > 0 && (
+          {(links.length > 0 || order.cancellable) && (
             <div className="order-links">
+              {order.cancellable && (
+                <button type="button" className="order-link" disabled={acting} onClick={() => void _cancel()}>
+                  取消订单
+                </button>
+              )}
               {links.map((link) => (
                 <button
                   key={link}
@@ -194,6 +230,7 @@ export default function OrderDetailPage() {
           )}
         </PageFooter>
       )}
+      {dialog}
     </IonPage>
   );
 }
