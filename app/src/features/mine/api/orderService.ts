@@ -1,7 +1,8 @@
+import type { Outcome } from '../../../core/data';
 import { HttpClient, isSuccess, readPage } from '../../../core/http/httpClient';
 import { isJsonMap } from '../../../core/json/json';
 import { OrderDetail, OrderSummary, ordersQuery } from '../model/orderModel';
-import { outcomeOf, type WriteOutcome } from './outcome';
+import { outcomeOf } from './outcome';
 
 /** One page of the user's orders under an orders tab (its index in `ORDER_TABS`). */
 async function getOrders(tab: number, page: number): Promise<OrderSummary[]> {
@@ -15,13 +16,15 @@ async function getOrder(id: string): Promise<OrderDetail | null> {
   return isJsonMap(res.data) ? OrderDetail.fromJson(res.data) : null;
 }
 
-/** Whether the server accepted the receipt. */
-async function confirmReceive(id: string): Promise<boolean> {
-  return isSuccess(await HttpClient.post('/api/data_order/confirmReceive', { id }));
+/** The receipt, accepted or refused (the screen says "操作失败" either way). */
+async function confirmReceive(id: string): Promise<Outcome> {
+  return isSuccess(await HttpClient.post('/api/data_order/confirmReceive', { id }))
+    ? { ok: true }
+    : { ok: false, msg: '' };
 }
 
 /** Cancels an order that waits for payment; a refusal carries the server's reason. */
-async function cancelOrder(id: string): Promise<WriteOutcome> {
+async function cancelOrder(id: string): Promise<Outcome<unknown>> {
   return outcomeOf(await HttpClient.post('/api/data_order/cancel', { id }));
 }
 

@@ -3,9 +3,7 @@ import { isSuccess, msgOf } from '../../../core/http/httpClient';
 import type { JsonMap } from '../../../core/json/json';
 
 /** A write the server took, with its answer's "data"; or its refusal, with the "msg" ('' when it has none). */
-export type WriteOutcome = Outcome<unknown>;
-
-export function outcomeOf(res: JsonMap): WriteOutcome {
+export function outcomeOf(res: JsonMap): Outcome<unknown> {
   return isSuccess(res) ? { ok: true, data: res.data } : { ok: false, msg: msgOf(res, '') };
 }
 

@@ -91,3 +91,17 @@ export class Complaint {
     );
   }
 }
+
+/** What the profile form shows of the user. */
+export class Profile {
+  constructor(
+    readonly username: string,
+    /** The stored picture path, sent back as it is. */
+    readonly avatar: string,
+    readonly phone: string,
+  ) {}
+
+  static fromJson(json: JsonMap): Profile {
+    return new Profile(asText(json.username, ''), asText(json.avatar, ''), asText(json.phone, ''));
+  }
+}

@@ -6,7 +6,7 @@ import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
 import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useStillShown } from '../../../core/routing/navigation';
-import { AddressApi } from '../api/addressApi';
+import { AddressService } from '../api/addressService';
 import '../components/mine.css';
 import { ADDRESS_FIELDS, type AddressKey, EMPTY_ADDRESS, isAddressComplete } from '../model/address';
 
@@ -34,7 +34,7 @@ export function AddAddressForm({ id }: { id: string }) {
     let live = true;
     void (async () => {
       try {
-        const form = await AddressApi.getAddress(id);
+        const form = await AddressService.getAddress(id);
         if (live && stillShown()) setLoaded(form);
       } catch {
         // an edit whose load failed starts from empty fields
@@ -54,7 +54,7 @@ export function AddAddressForm({ id }: { id: string }) {
     }
     setBusy(true);
     try {
-      const outcome = await AddressApi.saveAddress(draft.values, editing ? id : undefined, key);
+      const outcome = await AddressService.saveAddress(draft.values, editing ? id : undefined, key);
       if (!stillShown()) return;
       setBusy(false);
       if (outcome.ok) {

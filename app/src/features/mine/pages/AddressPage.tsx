@@ -8,7 +8,7 @@ import { AppToast } from '../../../components/AppToast';
 import { PageHeader } from '../../../components/PageHeader';
 import { useLoad } from '../../../components/useLoad';
 import { push, useStillShown } from '../../../core/routing/navigation';
-import { AddressApi } from '../api/addressApi';
+import { AddressService } from '../api/addressService';
 import { useConfirm } from '../components/MineDialog';
 import '../components/mine.css';
 import { useOnReturn } from '../components/useOnReturn';
@@ -17,7 +17,7 @@ import { addressAddPath, addressEditPath } from '../paths';
 
 export default function AddressPage() {
   const stillShown = useStillShown();
-  const addresses = useLoad(() => AddressApi.getAddresses(), []);
+  const addresses = useLoad(() => AddressService.getAddresses(), []);
   const [dialog, ask] = useConfirm();
   // The list follows what the form saved.
   useOnReturn(() => void addresses.reload());
@@ -26,7 +26,7 @@ export default function AddressPage() {
     const yes = await ask({ title: '删除地址', text: '确认删除该地址？', confirm: '删除' });
     if (!yes) return;
     try {
-      const outcome = await AddressApi.deleteAddress(address.id);
+      const outcome = await AddressService.deleteAddress(address.id);
       if (!stillShown()) return;
       if (outcome.ok) {
         AppToast.show('已删除');
@@ -41,7 +41,7 @@ export default function AddressPage() {
 
   const _setDefault = async (address: Address) => {
     try {
-      const outcome = await AddressApi.setDefaultAddress(address.id);
+      const outcome = await AddressService.setDefaultAddress(address.id);
       if (!stillShown()) return;
       if (outcome.ok) {
         AppToast.show('已设为默认地址');

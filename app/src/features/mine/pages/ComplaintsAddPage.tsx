@@ -5,7 +5,7 @@ import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
 import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useStillShown } from '../../../core/routing/navigation';
-import { ComplaintApi } from '../api/complaintApi';
+import { ComplaintService } from '../api/complaintService';
 import '../components/mine.css';
 
 const MAX_TITLE = 50;
@@ -26,7 +26,7 @@ export default function ComplaintsAddPage() {
     }
     setBusy(true);
     try {
-      const outcome = await ComplaintApi.addComplaint(title, content, key);
+      const outcome = await ComplaintService.addComplaint(title, content, key);
       if (!stillShown()) return;
       setBusy(false);
       if (outcome.ok) {

@@ -7,7 +7,7 @@ import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { PageHeader } from '../../../components/PageHeader';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
 import { push } from '../../../core/routing/navigation';
-import { ComplaintApi } from '../api/complaintApi';
+import { ComplaintService } from '../api/complaintService';
 import { ListEnd } from '../components/ListEnd';
 import '../components/mine.css';
 import { PagedListItems } from '../../../components/PagedListItems';
@@ -19,7 +19,7 @@ import { complaintsAddPath } from '../paths';
 export default function ComplaintsPage() {
   const list = usePagedList<Complaint>({
     pageSize: LIST_PAGE_SIZE,
-    load: async (page, size) => ({ records: await ComplaintApi.getComplaints(page, size) }),
+    load: async (page, size) => ({ records: await ComplaintService.getComplaints(page, size) }),
   });
   // Back from the form, sent or not, the list starts again from its first page.
   useOnReturn(() => void list.reset());

@@ -11,7 +11,7 @@ import { userProvider } from '../../../core/auth/userProvider';
 import { AppConfig } from '../../../core/config/appConfig';
 import { asText, isJsonMap } from '../../../core/json/json';
 import { pop, useStillShown } from '../../../core/routing/navigation';
-import { UserCentreApi } from '../api/userCentreApi';
+import { UserCentreService } from '../api/userCentreService';
 import '../components/mine.css';
 
 const MAX_NICKNAME = 20;
@@ -48,7 +48,7 @@ export default function EditProfilePage() {
     if (busy) return;
     setBusy(true);
     try {
-      const outcome = await UserCentreApi.updateUserInfo(draft.values.nickname, avatar);
+      const outcome = await UserCentreService.updateUserInfo(draft.values.nickname, avatar);
       if (!stillShown()) return;
       setBusy(false);
       if (outcome.ok) {

@@ -5,13 +5,13 @@ import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { PageHeader } from '../../../components/PageHeader';
 import { useLoad } from '../../../components/useLoad';
 import { useQuery } from '../../../core/routing/navigation';
-import { AftercareApi } from '../api/aftercareApi';
+import { AftercareService } from '../api/aftercareService';
 import '../components/mine.css';
 
 export default function LogisticsPage() {
   const query = useQuery();
   const [orderId] = useState(() => query.get('orderId') ?? '');
-  const logistics = useLoad(() => AftercareApi.getLogistics(orderId), [orderId]);
+  const logistics = useLoad(() => AftercareService.getLogistics(orderId), [orderId]);
   const parcel = logistics.data ?? null;
 
   let body: ReactElement;

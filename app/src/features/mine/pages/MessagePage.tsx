@@ -1,88 +1,76 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { type ReactElement, useRef, useState } from 'react';
 import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { AppToast } from '../../../components/AppToast';
 import { PageHeader } from '../../../components/PageHeader';
-import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { PagedListBody } from '../../../components/PagedListBody';
+import { PagedListInfinite } from '../../../components/usePagedList';
 import { userProvider } from '../../../core/auth/userProvider';
 import { useStillShown } from '../../../core/routing/navigation';
-import { MessageApi } from '../api/messageApi';
 import { isMissingEndpoint } from '../api/outcome';
-import { ListEnd } from '../components/ListEnd';
+import { useMarkAllRead, useMarkRead, useMessageList, useUnreadCount } from '../api/useMessages';
+import { PullToRefresh } from '../components/PullToRefresh';
 import { MineDialog } from '../components/MineDialog';
 import '../components/mine.css';
 import { PagedListItems } from '../../../components/PagedListItems';
-import { excerpt, MESSAGE_PAGE_SIZE, type Message, oneLessUnread } from '../model/message';
+import { excerpt, type Message, oneLessUnread } from '../model/message';
 
 /** The message centre: the user's messages with the unread count; a tap shows one and marks it read. */
 export default function MessagePage() {
   const stillShown = useStillShown();
   const user = userProvider((s) => s.user);
-  const [unread, setUnread] = useState(0);
   const [open, setOpen] = useState<Message | null>(null);
 
-  const list = usePagedList<Message>({
-    pageSize: MESSAGE_PAGE_SIZE,
-    immediate: false,
-    load: async (page, size) => {
-      if (page > 1) return { records: await MessageApi.getMessages(page, size) };
-      // A fresh start asks for the unread count beside the first page.
-      const [records, count] = await Promise.all([
-        MessageApi.getMessages(page, size),
-        MessageApi.getUnreadCount(),
-      ]);
-      if (count !== null && stillShown()) setUnread(count);
-      return { records };
-    },
-  });
-  const { reset } = list;
+  // Loads once a user is there: on opening, and after a login made from this screen.
+  const list = useMessageList(user?.id ?? null);
+  const unreadCount = useUnreadCount(user !== null);
+  const unread = unreadCount.data ?? 0;
+  const setUnread = unreadCount.setData;
+  const markRead = useMarkRead();
+  const markAllRead = useMarkAllRead();
   const shownItems = useRef(list.items);
   shownItems.current = list.items;
 
-  // Loads once a user is there: on opening, and after a login made from this screen.
-  const signedIn = user !== null;
-  useEffect(() => {
-    if (signedIn) void reset();
-  }, [signedIn, reset]);
+  // A pull asks for the first page and the count again.
+  const _refresh = () => Promise.all([list.refresh(), unreadCount.reload()]);
 
   const _markReadAndShow = (message: Message) => {
     if (!message.read) {
-      void MessageApi.markRead(message.id)
-        .then((ok) => {
-          // Only a row still in the list turns read and counts (a reload may have replaced it).
-          if (!ok || !stillShown() || !shownItems.current.includes(message)) return;
-          list.setItems((items) => items.map((m) => (m === message ? m.markedRead() : m)));
-          setUnread((n) => oneLessUnread(n));
-        })
-        .catch(() => undefined);
+      // Not awaited: several rows may be opened in turn, each marked on its own.
+      void _markRead(message);
     }
     setOpen(message);
   };
 
-  const [markingAll, setMarkingAll] = useState(false);
+  async function _markRead(message: Message) {
+    try {
+      const outcome = await markRead(message.id);
+      // Only a row still in the list turns read and counts (a reload may have replaced it).
+      if (!outcome.ok || !stillShown() || !shownItems.current.includes(message)) return;
+      list.setItems((items) => items.map((m) => (m === message ? m.markedRead() : m)));
+      setUnread((n) => oneLessUnread(n ?? 0));
+    } catch {
+      // the row stays unread
+    }
+  }
+
   // A platform without the endpoint loses the button after the first try instead of failing on every tap.
   const [markAllMissing, setMarkAllMissing] = useState(false);
   const _markAllRead = async () => {
-    if (markingAll) return;
-    setMarkingAll(true);
     try {
-      const done = await MessageApi.markAllRead();
+      const outcome = await markAllRead.run();
       if (!stillShown()) return;
-      if (done) {
+      if (outcome.ok) {
         list.setItems((items) => items.map((m) => (m.read ? m : m.markedRead())));
         setUnread(0);
       } else {
-        AppToast.show('操作失败');
+        AppToast.show(outcome.msg || '操作失败');
       }
     } catch (error) {
       if (!stillShown()) return;
       if (isMissingEndpoint(error)) setMarkAllMissing(true);
       else AppToast.show('操作失败');
-    } finally {
-      if (stillShown()) setMarkingAll(false);
     }
   };
   const anyUnread = unread > 0 || list.items.some((m) => !m.read);
@@ -90,7 +78,7 @@ export default function MessagePage() {
     <button
       type="button"
       className="mine-header-action"
-      disabled={markingAll}
+      disabled={markAllRead.running}
       onClick={() => void _markAllRead()}
     >
       全部已读
@@ -111,13 +99,10 @@ export default function MessagePage() {
   let body: ReactElement;
   if (!user) {
     body = <AppLoginPrompt />;
-  } else if (list.items.length === 0 && list.loading) {
-    body = <AppLoadingWidget />;
-  } else if (list.items.length === 0) {
-    body = <AppEmptyWidget message="暂无消息" />;
   } else {
+    // No end text: the list simply stops once the last page is there.
     body = (
-      <div className="mine-lines mine-messages">
+      <PagedListBody list={list} empty="暂无消息" end={false} className="mine-lines mine-messages">
         <PagedListItems list={list} itemKey={(m, i) => m.id || `#${i}`} estimateSize={100}>
           {(m) => (
             <button
@@ -144,8 +129,7 @@ export default function MessagePage() {
             </button>
           )}
         </PagedListItems>
-        {list.hasMore && <ListEnd list={list} />}
-      </div>
+      </PagedListBody>
     );
   }
 
@@ -153,7 +137,7 @@ export default function MessagePage() {
     <IonPage className="mine-screen">
       <PageHeader title={title} documentTitle="消息中心" end={markAll || undefined} />
       <IonContent>
-        {user && <PagedListRefresher list={list} />}
+        {user && <PullToRefresh onRefresh={_refresh} />}
         {body}
         {user && <PagedListInfinite list={list} />}
       </IonContent>

@@ -23,7 +23,7 @@ import {
   ticketOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppToast } from '../../../components/AppToast';
 import { AuthService } from '../../../core/auth/authService';
@@ -32,10 +32,11 @@ import { AppConfig } from '../../../core/config/appConfig';
 import { push, useStillShown } from '../../../core/routing/navigation';
 import { cartPath, groupPath, vipPath } from '../../shop/paths';
 import { TEACHER_HOME_PATH } from '../../study/paths';
-import { MessageApi } from '../api/messageApi';
-import { UserCentreApi } from '../api/userCentreApi';
+import { useUnreadCount } from '../api/useMessages';
+import { useOrderCounts } from '../api/useOrders';
+import { useBadges } from '../api/useUserCentre';
 import '../components/mine.css';
-import { type Badge, countLabel, type OrderCounts, type OrderShortcut } from '../model/hub';
+import { type Badge, countLabel, type OrderShortcut } from '../model/hub';
 import {
   addressPath,
   agreementPath,
@@ -95,51 +96,43 @@ const backgroundOf = (file: string) => `url("${AppConfig.staticBase}/images/${fi
 export default function MinePage() {
   const stillShown = useStillShown();
   const user = userProvider((s) => s.user);
-  const [badges, setBadges] = useState<Badge[]>([]);
-  const [counts, setCounts] = useState<OrderCounts>({});
-  const [unread, setUnread] = useState(0);
-  const badgesRef = useRef(badges);
-  badgesRef.current = badges;
-  const loading = useRef(false);
+  const signedIn = user !== null;
+  const badgeLoad = useBadges(signedIn);
+  const countLoad = useOrderCounts(signedIn);
+  const unreadLoad = useUnreadCount(signedIn);
+  // A refusal or a failure keeps what was shown; before any answer nothing is shown.
+  const badges = badgeLoad.data ?? [];
+  const counts = countLoad.data ?? {};
+  const unread = unreadLoad.data ?? 0;
 
-  const _loadData = useCallback(async () => {
-    loading.current = true;
-    try {
-      const nextBadges = await UserCentreApi.getUserBadge();
-      const nextCounts = await UserCentreApi.getMyOrderStatusCount();
-      if (!stillShown()) return;
-      if (nextBadges) setBadges(nextBadges);
-      if (nextCounts) setCounts(nextCounts);
-    } catch {
-      // a failed load changes nothing and says nothing
-    } finally {
-      loading.current = false;
-    }
-  }, [stillShown]);
-
-  const _loadUnread = useCallback(async () => {
-    try {
-      const count = await MessageApi.getUnreadCount();
-      if (count !== null && stillShown()) setUnread(count);
-    } catch {
-      // the count shown stays
-    }
-  }, [stillShown]);
-
-  const _tryLoadData = useCallback(async () => {
-    if (!(await AuthService.isLogin())) return;
-    // The unread count follows every return to the hub; the rest loads while no badge is shown yet.
-    void _loadUnread();
-    if (badgesRef.current.length === 0 && !loading.current) await _loadData();
-  }, [_loadData, _loadUnread]);
-
+  // A user delivered again (a login, a changed profile) tries the badges and counts again while none are shown.
+  const firstUser = useRef(true);
+  const { reload: reloadBadges } = badgeLoad;
+  const { reload: reloadCounts } = countLoad;
+  const hasBadges = badges.length > 0;
   useEffect(() => {
-    if (user) void _tryLoadData();
-  }, [user, _tryLoadData]);
+    if (!user) return;
+    if (firstUser.current) {
+      firstUser.current = false;
+      return;
+    }
+    if (!hasBadges) {
+      void reloadBadges();
+      void reloadCounts();
+    }
+  }, [user, hasBadges, reloadBadges, reloadCounts]);
 
+  // Back on the hub, the unread count and the order counts are asked again: the server may have moved an order
+  // (shipped, expired) or sent a message meanwhile.
+  const entered = useRef(false);
   useIonViewWillEnter(() => {
-    void _tryLoadData();
-  }, [_tryLoadData]);
+    // The first showing loads them already.
+    const again = entered.current;
+    entered.current = true;
+    if (!signedIn || !again) return;
+    void unreadLoad.reload();
+    void countLoad.reload();
+  }, [signedIn, unreadLoad.reload, countLoad.reload]);
 
   const _open = (path: string, loginFirst = true) => {
     if (!loginFirst) {

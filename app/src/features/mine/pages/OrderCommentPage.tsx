@@ -6,7 +6,7 @@ import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
 import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useQuery, useStillShown } from '../../../core/routing/navigation';
-import { AftercareApi } from '../api/aftercareApi';
+import { AftercareService } from '../api/aftercareService';
 import '../components/mine.css';
 import { Stars } from '../components/Stars';
 import { DEFAULT_RATING, failureText } from '../model/aftercare';
@@ -28,7 +28,7 @@ export default function OrderCommentPage() {
     }
     setSubmitting(true);
     try {
-      const outcome = await AftercareApi.addOrderComment(orderId, rating, draft.values.content, key);
+      const outcome = await AftercareService.addOrderComment(orderId, rating, draft.values.content, key);
       if (!stillShown()) return;
       if (outcome.ok) {
         await draft.clear();

@@ -5,7 +5,7 @@ import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { PageHeader } from '../../../components/PageHeader';
 import { useLoad } from '../../../components/useLoad';
 import { useQuery } from '../../../core/routing/navigation';
-import { AftercareApi } from '../api/aftercareApi';
+import { AftercareService } from '../api/aftercareService';
 import '../components/mine.css';
 import { Stars } from '../components/Stars';
 import { starLit } from '../model/aftercare';
@@ -14,7 +14,7 @@ import { cutText } from '../model/orderModel';
 export default function OrderCommentViewPage() {
   const query = useQuery();
   const [orderId] = useState(() => query.get('orderId') ?? '');
-  const loaded = useLoad(() => AftercareApi.getOrderComment(orderId), [orderId]);
+  const loaded = useLoad(() => AftercareService.getOrderComment(orderId), [orderId]);
   const review = loaded.data ?? null;
 
   let body: ReactElement;

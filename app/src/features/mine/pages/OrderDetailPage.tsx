@@ -8,7 +8,6 @@ import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { AppToast } from '../../../components/AppToast';
 import { PageFooter } from '../../../components/PageFooter';
 import { PageHeader } from '../../../components/PageHeader';
-import { useLoad } from '../../../components/useLoad';
 import { userProvider } from '../../../core/auth/userProvider';
 import { push, useQuery, useStillShown } from '../../../core/routing/navigation';
 import { Colors } from '../../../core/theme/colors';
@@ -17,7 +16,7 @@ import { OrderStatusChip } from '../components/OrderStatusChip';
 import { PayCountdown } from '../components/PayCountdown';
 import { PullToRefresh } from '../components/PullToRefresh';
 import '../components/orders.css';
-import { OrderService } from '../api/orderService';
+import { useCancelOrder, useConfirmReceive, useOrderDetail } from '../api/useOrders';
 import { useOnReturn } from '../components/useOnReturn';
 import { afterSaleLinks, cutText, detailChipColor, type OrderAction, orderAction } from '../model/orderModel';
 import { logisticsPath, orderCommentPath, orderCommentViewPath, refundPath } from '../paths';
@@ -52,35 +51,24 @@ export default function OrderDetailPage() {
   const userStatus = userProvider((s) => s.status);
   const userId = userProvider((s) => s.user?.id ?? null);
   // Without a user the order is not asked for; a login made from here loads it.
-  const {
-    data: order,
-    loading,
-    failed,
-    reload: _load,
-  } = useLoad(() => OrderService.getOrder(id), [id, userId], { enabled: userId !== null });
-  const [acting, setActing] = useState(false);
+  const { data: order, loading, failed, reload: _load } = useOrderDetail(id, userId !== null);
+  const confirmReceive = useConfirmReceive();
+  const cancelOrder = useCancelOrder();
+  const acting = confirmReceive.running || cancelOrder.running;
   // Back from a review, a refund application or the parcel, the order shows its state as it is now.
   useOnReturn(() => {
     if (userId !== null) void _load();
   });
 
+  // A success reloads this order, its list cards and the hub's counts (the write names them).
   const _confirmReceive = async () => {
     if (acting) return;
-    setActing(true);
     try {
-      const accepted = await OrderService.confirmReceive(id);
-      if (!stillShown()) return;
-      if (accepted) {
-        AppToast.show('确认收货成功');
-        setActing(false);
-        await _load();
-        return;
-      }
-      AppToast.show('操作失败');
+      const outcome = await confirmReceive.run(id);
+      if (stillShown()) AppToast.show(outcome.ok ? '确认收货成功' : '操作失败');
     } catch {
       if (stillShown()) AppToast.show('操作失败');
     }
-    if (stillShown()) setActing(false);
   };
 
   const [dialog, ask] = useConfirm();
@@ -88,18 +76,15 @@ export default function OrderDetailPage() {
     if (acting) return;
     const yes = await ask({ title: '取消订单', text: '确定取消该订单吗？', confirm: '取消订单' });
     if (!yes || !stillShown()) return;
-    setActing(true);
     try {
-      const outcome = await OrderService.cancelOrder(id);
+      const outcome = await cancelOrder.run(id);
       if (!stillShown()) return;
       AppToast.show(outcome.ok ? '订单已取消' : outcome.msg || '操作失败');
-      setActing(false);
-      await _load();
-      return;
+      // A refusal means the order moved on meanwhile: show it as it is now.
+      if (!outcome.ok) await _load();
     } catch {
       if (stillShown()) AppToast.show('操作失败');
     }
-    if (stillShown()) setActing(false);
   };
 
   const _onAction = (action: OrderAction) => {

@@ -191,7 +191,7 @@ describe('OrdersPage', () => {
     post.mockResolvedValueOnce(pageAnswer(orders(10)));
     show('?type=3');
     await waitFor(() => expect(cards()).toHaveLength(10));
-    expect(screen.getByTestId('orders-more')).toBeTruthy();
+    expect(screen.getByTestId('list-more')).toBeTruthy();
     expect(screen.queryByText('没有更多了')).toBeNull();
 
     post.mockResolvedValueOnce(pageAnswer(orders(9, 11)));

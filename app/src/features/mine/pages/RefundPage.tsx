@@ -6,7 +6,7 @@ import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
 import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useQuery, useStillShown } from '../../../core/routing/navigation';
-import { AftercareApi } from '../api/aftercareApi';
+import { AftercareService } from '../api/aftercareService';
 import '../components/mine.css';
 import { failureText, REFUND_REASONS } from '../model/aftercare';
 
@@ -22,7 +22,7 @@ export default function RefundPage() {
     if (submitting) return;
     setSubmitting(true);
     try {
-      const outcome = await AftercareApi.applyRefund(
+      const outcome = await AftercareService.applyRefund(
         orderId,
         draft.values.reason,
         draft.values.description,

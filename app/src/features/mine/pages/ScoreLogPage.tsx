@@ -4,7 +4,7 @@ import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { PageHeader } from '../../../components/PageHeader';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
 import { Colors } from '../../../core/theme/colors';
-import { UserCentreApi } from '../api/userCentreApi';
+import { UserCentreService } from '../api/userCentreService';
 import { ListEnd } from '../components/ListEnd';
 import '../components/mine.css';
 import { PagedListItems } from '../../../components/PagedListItems';
@@ -14,7 +14,7 @@ export default function ScoreLogPage() {
   const list = usePagedList<ScoreRecord>({
     pageSize: LIST_PAGE_SIZE,
     lastPageBy: 'total',
-    load: (page, size) => UserCentreApi.getScoreLog(page, size),
+    load: (page, size) => UserCentreService.getScoreLog(page, size),
   });
 
   let body = (

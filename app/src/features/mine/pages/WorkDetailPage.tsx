@@ -7,7 +7,7 @@ import { PageHeader } from '../../../components/PageHeader';
 import { useLoad } from '../../../components/useLoad';
 import { isJsonMap } from '../../../core/json/json';
 import { usePayload, useQuery } from '../../../core/routing/navigation';
-import { UserCentreApi } from '../api/userCentreApi';
+import { UserCentreService } from '../api/userCentreService';
 import '../components/mine.css';
 import { StateChip } from '../components/StateChip';
 import { Work } from '../model/records';
@@ -19,7 +19,7 @@ export default function WorkDetailPage() {
   const passed = usePayload<unknown>();
   // The list's record travels as plain data (the router's state is copied, not shared).
   const [first] = useState(() => (isJsonMap(passed) ? Work.fromJson(passed) : null));
-  const loaded = useLoad(() => UserCentreApi.getWork(id), [id]);
+  const loaded = useLoad(() => UserCentreService.getWork(id), [id]);
   const work = loaded.data ?? (loaded.loading || loaded.failed ? first : null);
 
   let body: ReactElement;

@@ -4,7 +4,7 @@ import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { PageHeader } from '../../../components/PageHeader';
 import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
 import { push } from '../../../core/routing/navigation';
-import { UserCentreApi } from '../api/userCentreApi';
+import { UserCentreService } from '../api/userCentreService';
 import { ListEnd } from '../components/ListEnd';
 import '../components/mine.css';
 import { PagedListItems } from '../../../components/PagedListItems';
@@ -16,7 +16,7 @@ export default function WorkPage() {
   const list = usePagedList<Work>({
     pageSize: LIST_PAGE_SIZE,
     lastPageBy: 'total',
-    load: (page, size) => UserCentreApi.getWorks(page, size),
+    load: (page, size) => UserCentreService.getWorks(page, size),
   });
 
   let body = (

@@ -1,7 +1,8 @@
 import { HttpClient } from '../../../core/http/httpClient';
 import { isJsonMap } from '../../../core/json/json';
 import { Logistics, Review } from '../model/aftercare';
-import { outcomeOf, type WriteOutcome } from './outcome';
+import type { Outcome } from '../../../core/data';
+import { outcomeOf } from './outcome';
 
 /** `key` is the screen's one intent to apply (`useIdempotencyKey`), as for every create. */
 async function applyRefund(
@@ -9,7 +10,7 @@ async function applyRefund(
   reason: string,
   description: string,
   key: string,
-): Promise<WriteOutcome> {
+): Promise<Outcome<unknown>> {
   const body = { orderId, reason, description: description.trim() };
   return outcomeOf(
     await HttpClient.post('/api/data_order/applyRefund', body, undefined, { idempotencyKey: key }),
@@ -28,7 +29,7 @@ async function addOrderComment(
   rating: number,
   content: string,
   key: string,
-): Promise<WriteOutcome> {
+): Promise<Outcome<unknown>> {
   const body = { orderId, rating, content: content.trim() };
   return outcomeOf(
     await HttpClient.post('/api/data_comments/addOrderComment', body, undefined, { idempotencyKey: key }),
@@ -41,4 +42,4 @@ async function getOrderComment(orderId: string): Promise<Review | null> {
   return isJsonMap(res.data) ? Review.fromJson(res.data) : null;
 }
 
-export const AftercareApi = { applyRefund, getLogistics, addOrderComment, getOrderComment };
+export const AftercareService = { applyRefund, getLogistics, addOrderComment, getOrderComment };

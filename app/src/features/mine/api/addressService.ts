@@ -1,7 +1,8 @@
 import { HttpClient, readList } from '../../../core/http/httpClient';
 import { isJsonMap } from '../../../core/json/json';
 import { Address, type AddressForm, addressFormFrom } from '../model/address';
-import { outcomeOf, type WriteOutcome } from './outcome';
+import type { Outcome } from '../../../core/data';
+import { outcomeOf } from './outcome';
 
 async function getAddresses(): Promise<Address[]> {
   return readList(await HttpClient.get('/api/data_address/findByCurrentUser'))
@@ -16,20 +17,20 @@ async function getAddress(id: string): Promise<AddressForm> {
 }
 
 /** Creates the address, or with `id` changes that one; `key` is the form's one intent (`useIdempotencyKey`). */
-async function saveAddress(form: AddressForm, id: string | undefined, key: string): Promise<WriteOutcome> {
+async function saveAddress(form: AddressForm, id: string | undefined, key: string): Promise<Outcome<unknown>> {
   const body = id ? { ...form, id } : { ...form };
   return outcomeOf(
     await HttpClient.post('/api/data_address/addOrUpdate', body, undefined, { idempotencyKey: key }),
   );
 }
 
-async function deleteAddress(id: string): Promise<WriteOutcome> {
+async function deleteAddress(id: string): Promise<Outcome<unknown>> {
   return outcomeOf(await HttpClient.post('/api/data_address/delete', { id }));
 }
 
 /** Makes the address the user's only default. */
-async function setDefaultAddress(id: string): Promise<WriteOutcome> {
+async function setDefaultAddress(id: string): Promise<Outcome<unknown>> {
   return outcomeOf(await HttpClient.post('/api/data_address/setDefault', { id }));
 }
 
-export const AddressApi = { getAddresses, getAddress, saveAddress, deleteAddress, setDefaultAddress };
+export const AddressService = { getAddresses, getAddress, saveAddress, deleteAddress, setDefaultAddress };

@@ -1,6 +1,8 @@
+import type { Outcome } from '../../../core/data';
 import { HttpClient, isSuccess, readPage } from '../../../core/http/httpClient';
 import { isJsonMap } from '../../../core/json/json';
 import { Message, unreadFrom } from '../model/message';
+import { outcomeOf } from './outcome';
 
 /** A page of messages; an answer without "data"."records" (the local 401 too) is an empty page. */
 async function getMessages(page: number, size: number): Promise<Message[]> {
@@ -8,19 +10,20 @@ async function getMessages(page: number, size: number): Promise<Message[]> {
   return readPage(res).records.filter(isJsonMap).map(Message.fromJson);
 }
 
-/** The unread count, or null when the server refused. */
-async function getUnreadCount(): Promise<number | null> {
+/** The unread count; a refusal throws, so the count shown stays. */
+async function getUnreadCount(): Promise<number> {
   const res = await HttpClient.get('/api/message/getUnreadCount');
-  return isSuccess(res) ? unreadFrom(res.data) : null;
+  if (!isSuccess(res)) throw new Error('refused');
+  return unreadFrom(res.data);
 }
 
-async function markRead(id: string): Promise<boolean> {
-  return isSuccess(await HttpClient.post('/api/message/markRead', { id }));
+async function markRead(id: string): Promise<Outcome<unknown>> {
+  return outcomeOf(await HttpClient.post('/api/message/markRead', { id }));
 }
 
 /** Marks every message of the user read in one request. */
-async function markAllRead(): Promise<boolean> {
-  return isSuccess(await HttpClient.post('/api/message/markAllRead', {}));
+async function markAllRead(): Promise<Outcome<unknown>> {
+  return outcomeOf(await HttpClient.post('/api/message/markAllRead', {}));
 }
 
-export const MessageApi = { getMessages, getUnreadCount, markRead, markAllRead };
+export const MessageService = { getMessages, getUnreadCount, markRead, markAllRead };

@@ -1,24 +1,33 @@
 import { HttpClient, isSuccess, readList, readPage } from '../../../core/http/httpClient';
 import { isJsonMap, type JsonMap } from '../../../core/json/json';
 import { type Badge, type OrderCounts, orderCountsFromJson, visibleBadges } from '../model/hub';
-import { Coupon, ScoreRecord, Work } from '../model/records';
-import { outcomeOf, type WriteOutcome } from './outcome';
+import { Coupon, Profile, ScoreRecord, Work } from '../model/records';
+import { UserApi } from '../../../core/auth/userApi';
+import type { Outcome } from '../../../core/data';
+import { outcomeOf } from './outcome';
 
-/** The badges that pass the weight filter; null when the server refused (the hub then keeps what it had). */
-async function getUserBadge(): Promise<Badge[] | null> {
+/** The badges that pass the weight filter; a refusal throws, so the hub keeps what it showed. */
+async function getUserBadge(): Promise<Badge[]> {
   const res = await HttpClient.get('/api/sys_user_badge/getUserBadge');
-  return isSuccess(res) ? visibleBadges(readList(res)) : null;
+  if (!isSuccess(res)) throw new Error('refused');
+  return visibleBadges(readList(res));
 }
 
-/** Order counts by state key; null when the server refused. */
-async function getMyOrderStatusCount(): Promise<OrderCounts | null> {
+/** Order counts by state key; a refusal throws, so the hub keeps what it showed. */
+async function getMyOrderStatusCount(): Promise<OrderCounts> {
   const res = await HttpClient.get('/api/data_order/getMyOrderStatusCount');
-  if (!isSuccess(res)) return null;
+  if (!isSuccess(res)) throw new Error('refused');
   return orderCountsFromJson(isJsonMap(res.data) ? res.data : {});
 }
 
+/** The user's profile as the profile form shows it; null when the server has none (or the login is gone). */
+async function getProfile(): Promise<Profile | null> {
+  const profile = await UserApi.getCurrentUserInfo();
+  return Object.keys(profile).length === 0 ? null : Profile.fromJson(profile);
+}
+
 /** Saves the nickname (and the picture as loaded); a success carries the new profile in "data". */
-async function updateUserInfo(username: string, avatar: string): Promise<WriteOutcome> {
+async function updateUserInfo(username: string, avatar: string): Promise<Outcome<unknown>> {
   return outcomeOf(await HttpClient.post('/api/sys_user/updateUserInfo', { username, avatar }));
 }
 
@@ -54,9 +63,10 @@ async function getWork(id: string): Promise<Work | null> {
   return isJsonMap(res.data) ? Work.fromJson(res.data) : null;
 }
 
-export const UserCentreApi = {
+export const UserCentreService = {
   getUserBadge,
   getMyOrderStatusCount,
+  getProfile,
   updateUserInfo,
   getCoupons,
   getScoreLog,
