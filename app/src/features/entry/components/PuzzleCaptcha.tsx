@@ -11,7 +11,7 @@ import {
 import { IonSpinner } from '../../../components/ionicParts';
 import { useStillShown } from '../../../core/routing/navigation';
 import { Colors } from '../../../core/theme/colors';
-import { getCaptcha, validateCaptcha } from '../api/loginApi';
+import { useCaptchaRequests } from '../api/useLogin';
 import {
   aesEncrypt,
   clampOffset,
@@ -68,6 +68,7 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
   const hintId = useId();
   const checking = useRef(false);
   const stillShown = useStillShown();
+  const { getCaptcha, validateCaptcha } = useCaptchaRequests();
   const verifying = useRef(false);
   const puzzleRef = useRef<Puzzle | null>(null);
   const offsetRef = useRef(0);
@@ -124,7 +125,7 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
     } catch {
       if (stillShown() && run === fetchRun.current) setFetchFailed(true);
     }
-  }, [later, moveTo, stillShown]);
+  }, [getCaptcha, later, moveTo, stillShown]);
 
   const _verify = useCallback(async () => {
     const current = puzzleRef.current;
@@ -150,7 +151,7 @@ export function PuzzleCaptcha({ onSuccess }: PuzzleCaptchaProps) {
       // The puzzle may be spent on the server already; the retry fetches a new one.
       if (stillShown()) setStatus(NETWORK_STATUS);
     }
-  }, [_fetch, later, stillShown]);
+  }, [_fetch, later, stillShown, validateCaptcha]);
 
   useEffect(() => {
     void _fetch();

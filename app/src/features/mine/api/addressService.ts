@@ -1,7 +1,7 @@
+import type { Outcome } from '../../../core/data';
 import { HttpClient, readList } from '../../../core/http/httpClient';
 import { isJsonMap } from '../../../core/json/json';
 import { Address, type AddressForm, addressFormFrom } from '../model/address';
-import type { Outcome } from '../../../core/data';
 import { outcomeOf } from './outcome';
 
 async function getAddresses(): Promise<Address[]> {
@@ -17,7 +17,11 @@ async function getAddress(id: string): Promise<AddressForm> {
 }
 
 /** Creates the address, or with `id` changes that one; `key` is the form's one intent (`useIdempotencyKey`). */
-async function saveAddress(form: AddressForm, id: string | undefined, key: string): Promise<Outcome<unknown>> {
+async function saveAddress(
+  form: AddressForm,
+  id: string | undefined,
+  key: string,
+): Promise<Outcome<unknown>> {
   const body = id ? { ...form, id } : { ...form };
   return outcomeOf(
     await HttpClient.post('/api/data_address/addOrUpdate', body, undefined, { idempotencyKey: key }),

@@ -1,7 +1,7 @@
+import type { Outcome } from '../../../core/data';
 import { HttpClient } from '../../../core/http/httpClient';
 import { isJsonMap } from '../../../core/json/json';
 import { Logistics, Review } from '../model/aftercare';
-import type { Outcome } from '../../../core/data';
 import { outcomeOf } from './outcome';
 
 /** `key` is the screen's one intent to apply (`useIdempotencyKey`), as for every create. */

@@ -1,7 +1,7 @@
+import type { Outcome } from '../../../core/data';
 import { HttpClient, readPage } from '../../../core/http/httpClient';
 import { isJsonMap } from '../../../core/json/json';
 import { Complaint } from '../model/records';
-import type { Outcome } from '../../../core/data';
 import { outcomeOf } from './outcome';
 
 async function getComplaints(page: number, size: number): Promise<Complaint[]> {

@@ -32,7 +32,8 @@ export const useWorks = () =>
     load: (page, size) => UserCentreService.getWorks(page, size),
   });
 
-export const useWork = (id: string) => useLoad(['userCentre', 'work', id], () => UserCentreService.getWork(id));
+export const useWork = (id: string) =>
+  useLoad(['userCentre', 'work', id], () => UserCentreService.getWork(id));
 
 /** The profile the form edits; null when the server has none for this login. */
 export const useProfile = () => useLoad([...keys.user, 'profile'], () => UserCentreService.getProfile());

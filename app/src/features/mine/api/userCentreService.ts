@@ -1,9 +1,9 @@
+import { UserApi } from '../../../core/auth/userApi';
+import type { Outcome } from '../../../core/data';
 import { HttpClient, isSuccess, readList, readPage } from '../../../core/http/httpClient';
 import { isJsonMap, type JsonMap } from '../../../core/json/json';
 import { type Badge, type OrderCounts, orderCountsFromJson, visibleBadges } from '../model/hub';
 import { Coupon, Profile, ScoreRecord, Work } from '../model/records';
-import { UserApi } from '../../../core/auth/userApi';
-import type { Outcome } from '../../../core/data';
 import { outcomeOf } from './outcome';
 
 /** The badges that pass the weight filter; a refusal throws, so the hub keeps what it showed. */

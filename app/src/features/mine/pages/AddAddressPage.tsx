@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppToast } from '../../../components/AppToast';
 import { IonSpinner } from '../../../components/ionicParts';
 import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
 import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useStillShown } from '../../../core/routing/navigation';
-import { AddressService } from '../api/addressService';
+import { useAddressForm, useSaveAddress } from '../api/useAddresses';
 import '../components/mine.css';
 import { ADDRESS_FIELDS, type AddressKey, EMPTY_ADDRESS, isAddressComplete } from '../model/address';
 
@@ -25,26 +25,17 @@ export function AddAddressForm({ id }: { id: string }) {
   const editing = id !== '';
   const stillShown = useStillShown();
   const draft = useDraft(`address:${id || 'new'}`, EMPTY_ADDRESS);
-  const [busy, setBusy] = useState(editing);
   const key = useIdempotencyKey();
   const { setLoaded } = draft;
+  const existing = useAddressForm(id);
+  const saveAddress = useSaveAddress();
+  // An edit waits for its address; one whose load failed starts from empty fields.
+  const loadingForm = editing && existing.data === undefined && existing.failed === null;
+  const busy = loadingForm || saveAddress.running;
 
   useEffect(() => {
-    if (!editing) return;
-    let live = true;
-    void (async () => {
-      try {
-        const form = await AddressService.getAddress(id);
-        if (live && stillShown()) setLoaded(form);
-      } catch {
-        // an edit whose load failed starts from empty fields
-      }
-      if (live && stillShown()) setBusy(false);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [editing, id, setLoaded, stillShown]);
+    if (existing.data) setLoaded(existing.data);
+  }, [existing.data, setLoaded]);
 
   const _save = async () => {
     if (busy) return;
@@ -52,11 +43,9 @@ export function AddAddressForm({ id }: { id: string }) {
       AppToast.show('请填写完整信息');
       return;
     }
-    setBusy(true);
     try {
-      const outcome = await AddressService.saveAddress(draft.values, editing ? id : undefined, key);
+      const outcome = await saveAddress.run({ form: draft.values, id: editing ? id : undefined, key });
       if (!stillShown()) return;
-      setBusy(false);
       if (outcome.ok) {
         await draft.clear();
         AppToast.show('保存成功');
@@ -65,7 +54,7 @@ export function AddAddressForm({ id }: { id: string }) {
         AppToast.show(outcome.msg || '保存失败');
       }
     } catch {
-      if (stillShown()) setBusy(false);
+      // not sent: the form keeps its fields for the next try
     }
   };
 

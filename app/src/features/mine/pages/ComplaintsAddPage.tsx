@@ -5,7 +5,7 @@ import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
 import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useStillShown } from '../../../core/routing/navigation';
-import { ComplaintService } from '../api/complaintService';
+import { useAddComplaint } from '../api/useComplaints';
 import '../components/mine.css';
 
 const MAX_TITLE = 50;
@@ -16,6 +16,7 @@ export default function ComplaintsAddPage() {
   const draft = useDraft('complaint', { title: '', content: '' });
   const [busy, setBusy] = useState(false);
   const key = useIdempotencyKey();
+  const addComplaint = useAddComplaint();
 
   const _submit = async () => {
     if (busy) return;
@@ -26,7 +27,7 @@ export default function ComplaintsAddPage() {
     }
     setBusy(true);
     try {
-      const outcome = await ComplaintService.addComplaint(title, content, key);
+      const outcome = await addComplaint.run({ title, content, key });
       if (!stillShown()) return;
       setBusy(false);
       if (outcome.ok) {

@@ -4,8 +4,7 @@ import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { PageHeader } from '../../../components/PageHeader';
-import { useLoad } from '../../../components/useLoad';
-import { UserCentreService } from '../api/userCentreService';
+import { useCoupons } from '../api/useUserCentre';
 import '../components/mine.css';
 import { COUPON_TABS, type Coupon } from '../model/records';
 
@@ -30,7 +29,7 @@ function CouponCard({ coupon }: { coupon: Coupon }) {
 
 /** One tab's coupons, loaded once when the tab is first shown. */
 function CouponList({ status }: { status: string | undefined }) {
-  const coupons = useLoad(() => UserCentreService.getCoupons(status), [status]);
+  const coupons = useCoupons(status);
   const list = coupons.data ?? [];
   if (coupons.loading) return <AppLoadingWidget />;
   if (list.length === 0 && coupons.failed) return <AppErrorWidget retry={coupons.reload} />;

@@ -1,59 +1,47 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppToast } from '../../../components/AppToast';
 import { IonSpinner } from '../../../components/ionicParts';
 import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
 import { AuthService } from '../../../core/auth/authService';
-import { UserApi } from '../../../core/auth/userApi';
-import { userProvider } from '../../../core/auth/userProvider';
 import { AppConfig } from '../../../core/config/appConfig';
-import { asText, isJsonMap } from '../../../core/json/json';
 import { pop, useStillShown } from '../../../core/routing/navigation';
-import { UserCentreService } from '../api/userCentreService';
+import { useProfile, useUpdateProfile } from '../api/useUserCentre';
 import '../components/mine.css';
 
 const MAX_NICKNAME = 20;
 
 export default function EditProfilePage() {
   const stillShown = useStillShown();
-  const [busy, setBusy] = useState(true);
-  const [avatar, setAvatar] = useState('');
-  const [phone, setPhone] = useState('');
+  const profile = useProfile();
+  const updateProfile = useUpdateProfile();
   const draft = useDraft('profile', { nickname: '' });
   const { setLoaded } = draft;
+  const loaded = profile.data ?? null;
+  // Busy until the profile is there (or failed to come, which leaves the fields empty), and while saving.
+  const busy =
+    (profile.data === undefined && profile.failed === null) || profile.data === null || updateProfile.running;
 
   useEffect(() => {
-    void (async () => {
-      try {
-        const profile = await UserApi.getCurrentUserInfo();
-        if (Object.keys(profile).length === 0) {
-          // No profile: with a valid login this screen closes, otherwise the login opens over it.
-          void AuthService.requireLogin(() => pop(), stillShown);
-          return;
-        }
-        if (!stillShown()) return;
-        setLoaded({ nickname: asText(profile.username, '') });
-        setAvatar(asText(profile.avatar, ''));
-        setPhone(asText(profile.phone, ''));
-        setBusy(false);
-      } catch {
-        if (stillShown()) setBusy(false);
-      }
-    })();
-  }, [setLoaded, stillShown]);
+    if (profile.data === null) {
+      // No profile: with a valid login this screen closes, otherwise the login opens over it.
+      void AuthService.requireLogin(() => pop(), stillShown);
+    } else if (profile.data) {
+      setLoaded({ nickname: profile.data.username });
+    }
+  }, [profile.data, setLoaded, stillShown]);
 
   const _save = async () => {
     if (busy) return;
-    setBusy(true);
     try {
-      const outcome = await UserCentreService.updateUserInfo(draft.values.nickname, avatar);
+      const outcome = await updateProfile.run({
+        username: draft.values.nickname,
+        avatar: loaded?.avatar ?? '',
+      });
       if (!stillShown()) return;
-      setBusy(false);
       if (outcome.ok) {
-        // Every screen shows the new name at once.
-        if (isJsonMap(outcome.data)) await userProvider.getState().setUser(outcome.data);
         await draft.clear();
         AppToast.show('保存成功');
         pop();
@@ -61,7 +49,7 @@ export default function EditProfilePage() {
         AppToast.show(outcome.msg || '保存失败');
       }
     } catch {
-      if (stillShown()) setBusy(false);
+      // a save that never arrived says nothing; the form stays
     }
   };
 
@@ -82,7 +70,12 @@ export default function EditProfilePage() {
         ) : (
           <div className="mine-body">
             <div className="mine-profile-picture">
-              <AppCachedImage src={AppConfig.getFileUrl(avatar)} width={80} height={80} radius={40} />
+              <AppCachedImage
+                src={AppConfig.getFileUrl(loaded?.avatar ?? '')}
+                width={80}
+                height={80}
+                radius={40}
+              />
             </div>
             <label className="mine-label" htmlFor="profile-nickname">
               昵称
@@ -95,7 +88,7 @@ export default function EditProfilePage() {
               onChange={(e) => draft.set('nickname', e.target.value)}
             />
             <div className="mine-label">手机号</div>
-            <div className="mine-readonly">{phone}</div>
+            <div className="mine-readonly">{loaded?.phone ?? ''}</div>
           </div>
         )}
       </IonContent>

@@ -3,15 +3,14 @@ import { type ReactElement, useState } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { PageHeader } from '../../../components/PageHeader';
-import { useLoad } from '../../../components/useLoad';
 import { useQuery } from '../../../core/routing/navigation';
-import { AftercareService } from '../api/aftercareService';
+import { useLogistics } from '../api/useAftercare';
 import '../components/mine.css';
 
 export default function LogisticsPage() {
   const query = useQuery();
   const [orderId] = useState(() => query.get('orderId') ?? '');
-  const logistics = useLoad(() => AftercareService.getLogistics(orderId), [orderId]);
+  const logistics = useLogistics(orderId);
   const parcel = logistics.data ?? null;
 
   let body: ReactElement;

@@ -6,7 +6,7 @@ import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
 import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useQuery, useStillShown } from '../../../core/routing/navigation';
-import { AftercareService } from '../api/aftercareService';
+import { useAddOrderReview } from '../api/useAftercare';
 import '../components/mine.css';
 import { Stars } from '../components/Stars';
 import { DEFAULT_RATING, failureText } from '../model/aftercare';
@@ -18,6 +18,7 @@ export default function OrderCommentPage() {
   const draft = useDraft(`comment:${orderId}`, { rating: DEFAULT_RATING as number, content: '' });
   const [submitting, setSubmitting] = useState(false);
   const key = useIdempotencyKey();
+  const addReview = useAddOrderReview();
   const rating = Number(draft.values.rating) || DEFAULT_RATING;
 
   const _submit = async () => {
@@ -28,7 +29,7 @@ export default function OrderCommentPage() {
     }
     setSubmitting(true);
     try {
-      const outcome = await AftercareService.addOrderComment(orderId, rating, draft.values.content, key);
+      const outcome = await addReview.run({ orderId, rating, content: draft.values.content, key });
       if (!stillShown()) return;
       if (outcome.ok) {
         await draft.clear();

@@ -3,9 +3,8 @@ import { type ReactElement, useState } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { PageHeader } from '../../../components/PageHeader';
-import { useLoad } from '../../../components/useLoad';
 import { useQuery } from '../../../core/routing/navigation';
-import { AftercareService } from '../api/aftercareService';
+import { useOrderReview } from '../api/useAftercare';
 import '../components/mine.css';
 import { Stars } from '../components/Stars';
 import { starLit } from '../model/aftercare';
@@ -14,7 +13,7 @@ import { cutText } from '../model/orderModel';
 export default function OrderCommentViewPage() {
   const query = useQuery();
   const [orderId] = useState(() => query.get('orderId') ?? '');
-  const loaded = useLoad(() => AftercareService.getOrderComment(orderId), [orderId]);
+  const loaded = useOrderReview(orderId);
   const review = loaded.data ?? null;
 
   let body: ReactElement;

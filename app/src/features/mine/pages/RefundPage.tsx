@@ -6,7 +6,7 @@ import { PageHeader } from '../../../components/PageHeader';
 import { useDraft } from '../../../components/useDraft';
 import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useQuery, useStillShown } from '../../../core/routing/navigation';
-import { AftercareService } from '../api/aftercareService';
+import { useApplyRefund } from '../api/useAftercare';
 import '../components/mine.css';
 import { failureText, REFUND_REASONS } from '../model/aftercare';
 
@@ -17,17 +17,14 @@ export default function RefundPage() {
   const draft = useDraft(`refund:${orderId}`, { reason: REFUND_REASONS[0] as string, description: '' });
   const [submitting, setSubmitting] = useState(false);
   const key = useIdempotencyKey();
+  const applyRefund = useApplyRefund();
 
   const _submit = async () => {
     if (submitting) return;
     setSubmitting(true);
     try {
-      const outcome = await AftercareService.applyRefund(
-        orderId,
-        draft.values.reason,
-        draft.values.description,
-        key,
-      );
+      const { reason, description } = draft.values;
+      const outcome = await applyRefund.run({ orderId, reason, description, key });
       if (!stillShown()) return;
       if (outcome.ok) {
         await draft.clear();

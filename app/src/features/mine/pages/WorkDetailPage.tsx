@@ -4,10 +4,9 @@ import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { PageHeader } from '../../../components/PageHeader';
-import { useLoad } from '../../../components/useLoad';
 import { isJsonMap } from '../../../core/json/json';
 import { usePayload, useQuery } from '../../../core/routing/navigation';
-import { UserCentreService } from '../api/userCentreService';
+import { useWork } from '../api/useUserCentre';
 import '../components/mine.css';
 import { StateChip } from '../components/StateChip';
 import { Work } from '../model/records';
@@ -19,7 +18,7 @@ export default function WorkDetailPage() {
   const passed = usePayload<unknown>();
   // The list's record travels as plain data (the router's state is copied, not shared).
   const [first] = useState(() => (isJsonMap(passed) ? Work.fromJson(passed) : null));
-  const loaded = useLoad(() => UserCentreService.getWork(id), [id]);
+  const loaded = useWork(id);
   const work = loaded.data ?? (loaded.loading || loaded.failed ? first : null);
 
   let body: ReactElement;

@@ -1,26 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppErrorWidget } from '../../../components/AppErrorWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { PagedListBody } from '../../../components/PagedListBody';
 import { PageHeader } from '../../../components/PageHeader';
-import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { PagedListInfinite, PagedListRefresher } from '../../../components/usePagedList';
 import { push } from '../../../core/routing/navigation';
-import { UserCentreService } from '../api/userCentreService';
-import { ListEnd } from '../components/ListEnd';
+import { useWorks } from '../api/useUserCentre';
 import '../components/mine.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import { StateChip } from '../components/StateChip';
-import { LIST_PAGE_SIZE, type Work } from '../model/records';
 import { workDetailPath } from '../paths';
 
 export default function WorkPage() {
-  const list = usePagedList<Work>({
-    pageSize: LIST_PAGE_SIZE,
-    lastPageBy: 'total',
-    load: (page, size) => UserCentreService.getWorks(page, size),
-  });
+  const list = useWorks();
 
-  let body = (
-    <div className="mine-lines">
+  // An empty list shows only its end: the server's total of 0 said so.
+  const body = (
+    <PagedListBody list={list} empty="没有更多了" className="mine-lines">
       <PagedListItems list={list} itemKey={(w, i) => w.id || `#${i}`} estimateSize={100}>
         {(w) => (
           <button
@@ -37,11 +31,8 @@ export default function WorkPage() {
           </button>
         )}
       </PagedListItems>
-      <ListEnd list={list} idle="nothing" />
-    </div>
+    </PagedListBody>
   );
-  if (list.items.length === 0 && list.firstLoading) body = <AppLoadingWidget />;
-  else if (list.items.length === 0 && list.failed) body = <AppErrorWidget retry={list.reset} />;
 
   return (
     <IonPage className="mine-screen">

@@ -5,7 +5,7 @@ import { userProvider } from '../../../../core/auth/userProvider';
 import { readText } from '../../../../core/platform/clipboard';
 import { pop, push, useStillShown } from '../../../../core/routing/navigation';
 import { agreementPath, consumerProtectionPath } from '../../../mine/paths';
-import { phoneLogin, sendSmsCode } from '../../api/loginApi';
+import { useLoginRequests } from '../../api/useLogin';
 import { codeDigits, phoneValid } from '../../model/loginRules';
 
 const COUNTDOWN_SECONDS = 60;
@@ -20,6 +20,7 @@ export type AgreementKind = 'user' | 'privacy';
  */
 export function useLoginFlow() {
   const stillShown = useStillShown();
+  const { sendSmsCode, phoneLogin } = useLoginRequests();
   const [phone, setPhone] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [sending, setSending] = useState(false);

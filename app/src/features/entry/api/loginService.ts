@@ -1,3 +1,4 @@
+import type { Outcome } from '../../../core/data';
 import { HttpClient, isSuccess, msgOf } from '../../../core/http/httpClient';
 import { asMap, asString, asText, isJsonMap, type JsonMap } from '../../../core/json/json';
 import { makeClientUid } from '../model/captchaCrypto';
@@ -19,7 +20,7 @@ function optionalText(v: unknown): string | null {
 }
 
 /** A new puzzle, or null when the server declined to hand one out (the captcha asks again a moment later). */
-export async function getCaptcha(): Promise<Puzzle | null> {
+async function getCaptcha(): Promise<Puzzle | null> {
   const res = await HttpClient.post('/api/login/getCaptchaV3', {
     captchaType: 'blockPuzzle',
     clientUid: makeClientUid(),
@@ -28,7 +29,7 @@ export async function getCaptcha(): Promise<Puzzle | null> {
 }
 
 /** The server's verdict on a slid position: the pass token when it accepted it, else null. */
-export async function validateCaptcha(token: string, pointJson: string): Promise<string | null> {
+async function validateCaptcha(token: string, pointJson: string): Promise<string | null> {
   const res = await HttpClient.post('/api/login/validateCaptchaV3', {
     captchaType: 'blockPuzzle',
     token,
@@ -39,12 +40,8 @@ export async function validateCaptcha(token: string, pointJson: string): Promise
   return null;
 }
 
-import type { Outcome } from '../../../core/data/store';
-
-export type { Outcome };
-
 /** Sends the SMS code, the captcha's pass token and verification with it; a refusal carries its text. */
-export async function sendSmsCode(phone: string, token: string, code: string): Promise<Outcome> {
+async function sendSmsCode(phone: string, token: string, code: string): Promise<Outcome> {
   const res = await HttpClient.post('/public/sys_sms/sendVerifyCode', { phone, token, code });
   return isSuccess(res) ? { ok: true } : { ok: false, msg: msgOf(res, '发送失败') };
 }
@@ -53,7 +50,7 @@ export async function sendSmsCode(phone: string, token: string, code: string): P
  * Logs in by phone and SMS code. Throws on transport failures and on members of an unexpected type, which the
  * screen reports as a network error.
  */
-export async function phoneLogin(phone: string, smsCode: string): Promise<LoginAnswer> {
+async function phoneLogin(phone: string, smsCode: string): Promise<LoginAnswer> {
   const res = await HttpClient.post('/api/login/phoneLogin', { phoneCode: phone, smsCode });
   if (!isSuccess(res)) return { ok: false, msg: msgOf(res, '登录失败'), refused: true };
   const accessToken = optionalText(res.access_token);
@@ -70,3 +67,5 @@ export async function phoneLogin(phone: string, smsCode: string): Promise<LoginA
     user: isJsonMap(data) ? data : {},
   };
 }
+
+export const LoginService = { getCaptcha, validateCaptcha, sendSmsCode, phoneLogin };
