@@ -1,8 +1,19 @@
 import { Type } from 'typebox';
 import { listComments } from '../db/shopGoods.ts';
 import { ok, page } from '../plugins/envelope.ts';
-import { IdText, PageQuery, pageBounds } from '../schemas/index.ts';
+import { AnswerId, IdText, OpenObject, PageQuery, pageBounds, pageOf } from '../schemas/index.ts';
 import type { App } from '../types.ts';
+
+/** A goods comment; a seeded one may lack the user's name, picture or date. */
+const Comment = OpenObject({
+  id: AnswerId,
+  goodsId: AnswerId,
+  userName: Type.Optional(Type.String()),
+  userAvatar: Type.Optional(Type.String()),
+  content: Type.String(),
+  rating: Type.Number(),
+  createDate: Type.Optional(Type.String()),
+});
 
 export default async function commentRoutes(app: App): Promise<void> {
   app.get(
@@ -13,6 +24,7 @@ export default async function commentRoutes(app: App): Promise<void> {
           goodsId: IdText,
           ...PageQuery,
         }),
+        response: pageOf(Comment),
       },
     },
     async (request) => {

@@ -9,12 +9,20 @@ import {
 } from '../db/orderAftercare.ts';
 import { dateTime } from '../db/shopUtil.ts';
 import { fail, ok } from '../plugins/envelope.ts';
-import { BoundedText, IdText } from '../schemas/index.ts';
+import { AnswerId, BoundedText, IdText, OpenObject, okOf } from '../schemas/index.ts';
 import { ORDER_STATE } from '../shop/orderRules.ts';
 import type { App } from '../types.ts';
 import { assumedShipTime, checkRefund, hasShipped, isDelivered, refundProblem } from '../user/rules.ts';
 
 const ORDER_MISSING = '订单不存在';
+
+const Parcel = OpenObject({
+  orderId: AnswerId,
+  company: Type.String(),
+  trackingNo: Type.String(),
+  status: Type.String(),
+  events: Type.Array(OpenObject({ desc: Type.String(), time: Type.String() })),
+});
 
 /** After the sale: a refund application for a paid order, and the parcel of a shipped one. */
 export default async function refundRoutes(app: App): Promise<void> {
@@ -29,6 +37,7 @@ export default async function refundRoutes(app: App): Promise<void> {
           reason: BoundedText(50),
           description: Type.Optional(BoundedText(2000)),
         }),
+        response: okOf(OpenObject({ orderId: AnswerId, status: Type.String() })),
       },
     },
     async (request) => {
@@ -49,7 +58,7 @@ export default async function refundRoutes(app: App): Promise<void> {
 
   app.get(
     '/api/data_order/getLogistics',
-    { schema: { querystring: Type.Object({ orderId: IdText }) } },
+    { schema: { querystring: Type.Object({ orderId: IdText }), response: okOf(Parcel) } },
     async (request) => {
       const order = findOrderFacts(app.db, request.user?.id ?? '', request.query.orderId);
       if (!order) return fail(ORDER_MISSING, 404);

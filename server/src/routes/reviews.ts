@@ -2,11 +2,18 @@ import { Type } from 'typebox';
 import { findOrderFacts, findReview, insertReview } from '../db/orderAftercare.ts';
 import { findUserById } from '../db/users.ts';
 import { fail, ok } from '../plugins/envelope.ts';
-import { BoundedText, IdText } from '../schemas/index.ts';
+import { AnswerId, BoundedText, IdText, OpenObject, okOf } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 import { checkReviewContent, reviewProblem } from '../user/rules.ts';
 
 const ORDER_MISSING = '订单不存在';
+
+const Review = OpenObject({
+  orderId: AnswerId,
+  rating: Type.Integer(),
+  content: Type.String(),
+  createDate: Type.String(),
+});
 
 /** The review of a completed order: written once by its owner, then shown with the order and the goods. */
 export default async function reviewRoutes(app: App): Promise<void> {
@@ -21,6 +28,7 @@ export default async function reviewRoutes(app: App): Promise<void> {
           rating: Type.Integer({ minimum: 1, maximum: 5 }),
           content: BoundedText(2000),
         }),
+        response: okOf(Review),
       },
     },
     async (request) => {
@@ -42,7 +50,7 @@ export default async function reviewRoutes(app: App): Promise<void> {
 
   app.get(
     '/api/data_comments/getByOrderId',
-    { schema: { querystring: Type.Object({ orderId: IdText }) } },
+    { schema: { querystring: Type.Object({ orderId: IdText }), response: okOf(Review) } },
     async (request) => {
       const order = findOrderFacts(app.db, request.user?.id ?? '', request.query.orderId);
       if (!order) return fail(ORDER_MISSING, 404);

@@ -11,10 +11,19 @@ import {
 import { findUserById, updateUser } from '../db/users.ts';
 import { renderPicturePng } from '../pictures/index.ts';
 import { fail, ok, page } from '../plugins/envelope.ts';
-import { BoundedText, IdText, pageBounds, pageQueryOf } from '../schemas/index.ts';
+import {
+  AnswerId,
+  BoundedText,
+  IdText,
+  OpenObject,
+  okOf,
+  pageBounds,
+  pageOf,
+  pageQueryOf,
+} from '../schemas/index.ts';
 import type { App } from '../types.ts';
 import { checkAvatar, checkNickname } from '../user/rules.ts';
-import { userAnswer } from './answers/user.ts';
+import { UserAnswer, userAnswer } from './answers/user.ts';
 
 // The app's fixed pictures under /static/images, drawn like the other demo pictures: the user centre's two
 // backgrounds and the activity tab's four shortcut icons.
@@ -27,10 +36,49 @@ const BACKGROUNDS: Record<string, [kind: string, n: number]> = {
   'homeV2_4.png': ['misc', 4],
 };
 
+const Badge = OpenObject({
+  id: AnswerId,
+  icon: Type.String(),
+  memberIdentity: Type.Optional(Type.String()),
+  weight: Type.Integer(),
+});
+
+const Coupon = OpenObject({
+  id: AnswerId,
+  couponName: Type.String(),
+  amount: Type.String(),
+  minPurchase: Type.String(),
+  expiryDate: Type.String(),
+  useDate: Type.Optional(Type.String()),
+  status: Type.String(),
+  createDate: Type.String(),
+});
+
+const ScoreLine = OpenObject({
+  id: AnswerId,
+  score: Type.Integer(),
+  reason: Type.String(),
+  createDate: Type.String(),
+});
+
+const Work = OpenObject({
+  id: AnswerId,
+  title: Type.String(),
+  status: Type.String(),
+  createDate: Type.String(),
+});
+
+// Typed loosely: the reply is a picture or a 404 envelope, which the type provider cannot tell from the schema.
+const PNG_ANSWER: Record<number, unknown> = {
+  200: { content: { 'image/png': { schema: Type.String({ format: 'binary' }) } } },
+};
+
 /** The user centre's own records: badges, profile, coupons, the points log and works. */
 export default async function userCentreRoutes(app: App): Promise<void> {
-  app.get('/api/sys_user_badge/getUserBadge', { schema: { querystring: Type.Object({}) } }, async (request) =>
-    ok(listBadges(app.db, request.user?.id ?? '')),
+  app.get(
+    '/api/sys_user_badge/getUserBadge',
+    { schema: { querystring: Type.Object({}), response: okOf(Type.Array(Badge)) } },
+    async (request) => ok(listBadges(app.db, request.user?.id ?? '')),
   );
 
   app.post(
@@ -41,6 +89,7 @@ export default async function userCentreRoutes(app: App): Promise<void> {
           username: BoundedText(100),
           avatar: Type.Optional(Type.Union([BoundedText(300), Type.Null()])),
         }),
+        response: okOf(UserAnswer),
       },
     },
     async (request) => {
@@ -65,6 +114,7 @@ export default async function userCentreRoutes(app: App): Promise<void> {
             Type.Union([Type.Literal(COUPON_VALID), Type.Literal(COUPON_INVALID), Type.Literal('')]),
           ),
         }),
+        response: pageOf(Coupon),
       },
     },
     async (request) => {
@@ -75,7 +125,7 @@ export default async function userCentreRoutes(app: App): Promise<void> {
 
   app.get(
     '/api/data_score_log/findByCurrentUser',
-    { schema: { querystring: Type.Object({ ...pageQueryOf(20) }) } },
+    { schema: { querystring: Type.Object({ ...pageQueryOf(20) }), response: pageOf(ScoreLine) } },
     async (request) => {
       const result = listScoreLog(app.db, request.user?.id ?? '', pageBounds(request.query));
       return ok(page(result.records, result.total));
@@ -84,7 +134,7 @@ export default async function userCentreRoutes(app: App): Promise<void> {
 
   app.get(
     '/api/data_work/findByCurrentUser',
-    { schema: { querystring: Type.Object({ ...pageQueryOf(20) }) } },
+    { schema: { querystring: Type.Object({ ...pageQueryOf(20) }), response: pageOf(Work) } },
     async (request) => {
       const result = listWorks(app.db, request.user?.id ?? '', pageBounds(request.query));
       return ok(page(result.records, result.total));
@@ -93,7 +143,7 @@ export default async function userCentreRoutes(app: App): Promise<void> {
 
   app.get(
     '/api/data_work/getById',
-    { schema: { querystring: Type.Object({ id: IdText }) } },
+    { schema: { querystring: Type.Object({ id: IdText }), response: okOf(Work) } },
     async (request) => {
       const work = findOwnWork(app.db, request.user?.id ?? '', request.query.id);
       return work ? ok(work) : fail('作品不存在', 404);
@@ -102,7 +152,10 @@ export default async function userCentreRoutes(app: App): Promise<void> {
 
   app.get(
     '/static/images/:file',
-    { attachValidation: true, schema: { params: Type.Object({ file: Type.String({ maxLength: 40 }) }) } },
+    {
+      attachValidation: true,
+      schema: { params: Type.Object({ file: Type.String({ maxLength: 40 }) }), response: PNG_ANSWER },
+    },
     async (request, reply) => {
       const picture = request.validationError ? undefined : BACKGROUNDS[request.params.file];
       if (!picture || !Object.hasOwn(BACKGROUNDS, request.params.file)) {
