@@ -170,12 +170,18 @@ describe('the correction desk', () => {
   it.each([
     ['85', 85],
     [' 85 ', 85],
-    ['abc', 0],
-    ['120', 120],
-    ['85.5', 0],
-    ['-3', -3],
-    ['', 0],
-  ])('reads the score %j as %d', (input, score) => {
+    ['0', 0],
+    ['100', 100],
+    ['007', 7],
+    ['abc', null],
+    ['120', null],
+    ['101', null],
+    ['85.5', null],
+    ['-3', null],
+    ['８５', null],
+    ['1e2', null],
+    ['', null],
+  ])('reads the score %j as %s', (input, score) => {
     expect(correctionScore(input)).toBe(score);
   });
 

@@ -102,13 +102,15 @@ export function isAnsweredRight(q: CorrectionQuestion): boolean {
   return q.answer === q.studentAnswer;
 }
 
-/** The score typed, read as a whole number (0 when it is none); the range is the server's to check. */
-export function correctionScore(input: string): number {
+/** The score typed, as a whole number from 0 to 100, or null for anything else (a typo is never sent as a mark). */
+export function correctionScore(input: string): number | null {
   const t = input.trim();
-  if (!/^[+-]?\d+$/.test(t)) return 0;
+  if (!/^\+?\d{1,3}$/.test(t)) return null;
   const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
+  return n <= 100 ? n : null;
 }
+
+export const SCORE_REFUSED = '请输入0-100的整数';
 
 export type TeacherInquiry = {
   id: unknown;

@@ -15,6 +15,7 @@ import {
   type CorrectionQuestion,
   correctionScore,
   isAnsweredRight,
+  SCORE_REFUSED,
 } from '../model/studyTeacher';
 import { correctionResultPath } from '../paths';
 import './teacher.css';
@@ -53,13 +54,14 @@ export default function TeacherCorrectionDetailPage() {
       AppToast.show('请输入分数');
       return;
     }
+    const score = correctionScore(scoreText);
+    if (score === null) {
+      AppToast.show(SCORE_REFUSED);
+      return;
+    }
     setSubmitting(true);
     try {
-      const res = await StudyApi.submitCorrection({
-        id,
-        score: correctionScore(scoreText),
-        comment: commentText.trim(),
-      });
+      const res = await StudyApi.submitCorrection({ id, score, comment: commentText.trim() });
       if (!stillShown()) return;
       setSubmitting(false);
       if (!studySucceeded(res)) {

@@ -92,10 +92,19 @@ describe('the correction form', () => {
     expect(api.calls(CORRECT)).toHaveLength(0);
   });
 
+  it.each(['abc', '120', '85.5', '-3'])('refuses the score %j before sending anything', async (score) => {
+    const api = mockApi({ [DETAIL]: ok(DETAIL_DATA) });
+    show();
+    await fill(score, '好');
+    expect(AppToast.show).toHaveBeenCalledWith('请输入0-100的整数');
+    expect(api.calls(CORRECT)).toHaveLength(0);
+    expect((screen.getByPlaceholderText('请输入分数（0-100）') as HTMLInputElement).value).toBe(score);
+  });
+
   it.each([
     [' 85 ', '  好  ', { id: '21', score: 85, comment: '好' }],
-    ['abc', '', { id: '21', score: 0, comment: '' }],
-    ['120', '   ', { id: '21', score: 120, comment: '' }],
+    ['0', '', { id: '21', score: 0, comment: '' }],
+    ['100', '   ', { id: '21', score: 100, comment: '' }],
   ])('sends the score %j with the comment %j as %j', async (score, comment, body) => {
     const api = mockApi({ [DETAIL]: ok(DETAIL_DATA), [CORRECT]: ok({}) });
     show();
