@@ -19,3 +19,7 @@ export const COURSES_LIST_PATH = '/daomen/courses/list';
 export const RANK_PATH = '/daomen/rank';
 export const BAISHI_PATH = '/daomen/baishi';
 export const TIMELINE_PATH = '/daomen/timeline';
+
+/** The mistakes book, of every set or of one. */
+export const mistakesPath = (studyId?: string) => pathWith('/daomen/mistakes', { studyId });
+export const REVIEW_PATH = '/daomen/mistakes/review';

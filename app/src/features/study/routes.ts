@@ -48,4 +48,10 @@ export const studyRoutes: readonly AppRoute[] = [
   { path: '/daomen/baishi', page: lazyPage(() => import('./pages/BaishiPage')) },
   { path: '/daomen/baishi/result', page: lazyPage(() => import('./pages/BaishiResultPage')) },
   { path: '/daomen/timeline', page: lazyPage(() => import('./pages/TimelinePage')) },
+  {
+    path: '/daomen/mistakes',
+    page: lazyPage(() => import('./pages/MistakesPage')),
+    inputs: { query: ['studyId'] },
+  },
+  { path: '/daomen/mistakes/review', page: lazyPage(() => import('./pages/ReviewPage')) },
 ];

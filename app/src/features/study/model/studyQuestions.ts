@@ -21,6 +21,60 @@ export const QuestionItem = {
   },
 };
 
+/** A set as its questions screen reads it: its state and, once submitted, its marking and the teacher's word. */
+export type StudySet = {
+  questions: QuestionItem[];
+  /** The set is in: the screen shows where it stands instead of its questions. */
+  submitted: boolean;
+  /** The record's id as the server names it (the reset needs it). */
+  studyId: string;
+  score: string;
+  /** Null until the teacher has corrected the set. */
+  teacherScore: string | null;
+  comment: string;
+};
+
+/** The record states a submitted set is in. */
+const SUBMITTED_STATES = ['待批', '已批'];
+
+export const StudySet = {
+  fromJson(data: JsonMap): StudySet {
+    const status = asText(data.status, '');
+    const corrected = data.teacherScore !== undefined && data.teacherScore !== null;
+    return {
+      questions: asList(data.questions).filter(isJsonMap).map(QuestionItem.fromJson),
+      submitted: SUBMITTED_STATES.includes(status),
+      studyId: asText(data.studyId, ''),
+      score: asText(data.score ?? 0, '0'),
+      teacherScore: corrected ? asText(data.teacherScore, '') : null,
+      comment: asText(data.comment, ''),
+    };
+  },
+};
+
+/** The answers as a draft keeps them: a JSON list of [question id, letter] in the order first answered. */
+export function answersDraft(answers: Answers): string {
+  return JSON.stringify([...answers]);
+}
+
+/** The draft's answers to questions of the set still there, each a letter of its options. */
+export function answersFromDraft(text: string, questions: readonly QuestionItem[]): Answers {
+  let pairs: unknown;
+  try {
+    pairs = JSON.parse(text);
+  } catch {
+    return new Map();
+  }
+  const byId = new Map(questions.map((q) => [q.id, q]));
+  const out = new Map<string, string>();
+  for (const pair of Array.isArray(pairs) ? pairs : []) {
+    if (!Array.isArray(pair) || typeof pair[0] !== 'string' || typeof pair[1] !== 'string') continue;
+    const q = byId.get(pair[0]);
+    if (q?.options.some((o) => optionLetter(o) === pair[1])) out.set(pair[0], pair[1]);
+  }
+  return out;
+}
+
 /** An option's answer letter: the first character of its text (empty for an empty text). */
 export function optionLetter(option: string): string {
   return Array.from(option)[0] ?? '';
@@ -70,6 +124,11 @@ export function studyResultOf(payload: unknown): StudyResult {
   ) as JsonMap;
   const score = asInt(map.score, 0);
   return { score, total: asInt(map.total, 0), passed: map.pass === true || score >= PASS_SCORE };
+}
+
+/** The submitted record's id in the result payload, for its wrong answers; empty when absent. */
+export function resultStudyId(payload: unknown): string {
+  return isJsonMap(payload) ? asText(payload.studyId, '') : '';
 }
 
 /**

@@ -51,22 +51,3 @@ export const Inquiry = {
 
 /** Inquiries are the comments of this kind. */
 export const INQUIRY_PTABLE = '探询';
-
-const recordListeners = new Set<() => void>();
-
-/**
- * Told when the user submits a set, so a record list still on the stack below the result reloads before the user
- * comes back to it.
- */
-export const StudyRecordsChanged = {
-  notify(): void {
-    for (const listener of [...recordListeners]) listener();
-  },
-  /** Returns the unsubscribe. */
-  subscribe(listener: () => void): () => void {
-    recordListeners.add(listener);
-    return () => {
-      recordListeners.delete(listener);
-    };
-  },
-};

@@ -134,3 +134,16 @@ export const TeacherInquiry = {
     };
   },
 };
+
+/** An application waiting for the teacher. */
+export type Applicant = { id: string; studentName: string; createDate: string };
+
+export const Applicant = {
+  fromJson(json: JsonMap): Applicant {
+    return {
+      id: asText(json.id, ''),
+      studentName: asText(json.studentName, ''),
+      createDate: asText(json.createDate, ''),
+    };
+  },
+};

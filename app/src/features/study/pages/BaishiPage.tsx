@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { personRemoveOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
@@ -10,7 +10,7 @@ import { IonSpinner } from '../../../components/ionicParts';
 import { SectionPage } from '../../../components/SectionPage';
 import { userProvider } from '../../../core/auth/userProvider';
 import { useStillShown } from '../../../core/routing/navigation';
-import { BaishiApi } from '../api/baishiApi';
+import { useApplyBaishi, useBaishiStatus, useBaishiTeachers } from '../api/useSection';
 import '../components/reader.css';
 import {
   BAISHI_ACCEPTED,
@@ -20,8 +20,6 @@ import {
   statusPill,
 } from '../model/baishi';
 import { StudyTexts } from '../model/section';
-
-type Teachers = { state: 'idle' | 'loading' | 'loaded' | 'failed'; list: BaishiTeacher[] };
 
 function _buildStatusView(status: BaishiStatus, onApplyAgain: (() => void) | null): ReactNode {
   const pill = statusPill(status.status);
@@ -52,83 +50,62 @@ export default function BaishiPage() {
   const stillShown = useStillShown();
   // An apprenticeship is the logged-in student's: without a login the screen asks for one, and loads after it.
   const userId = userProvider((s) => s.user?.id ?? null);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [status, setStatus] = useState<BaishiStatus | null>(null);
-  const [teachers, setTeachers] = useState<Teachers>({ state: 'idle', list: [] });
-  const [applying, setApplying] = useState(false);
-  const applyingNow = useRef(false);
+  const status = useBaishiStatus(userId !== null);
+  // The teachers are asked for by the student who pressed "申请拜师", and shown to them alone.
+  const [askedBy, setAskedBy] = useState<string | null>(null);
+  const asked = askedBy !== null && askedBy === userId;
+  const teachers = useBaishiTeachers(asked);
+  const applyTo = useApplyBaishi();
+  const applying = applyTo.running;
 
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setLoadFailed(false);
-    try {
-      const next = await BaishiApi.getBaishiStatus();
-      if (!stillShown()) return;
-      setStatus(next);
-    } catch {
-      if (stillShown()) setLoadFailed(true);
-    }
-    if (stillShown()) setLoading(false);
-  }, [stillShown]);
-
-  useEffect(() => {
-    if (userId === null) return;
-    setTeachers({ state: 'idle', list: [] });
-    void _load();
-  }, [_load, userId]);
-
-  const _loadTeachers = async () => {
-    setTeachers({ state: 'loading', list: [] });
-    try {
-      const list = await BaishiApi.findTeacherWithCourses();
-      if (stillShown()) setTeachers({ state: 'loaded', list });
-    } catch {
-      if (stillShown()) setTeachers({ state: 'failed', list: [] });
-    }
+  const _loadTeachers = () => {
+    if (asked) void teachers.reload();
+    else setAskedBy(userId);
   };
 
   const _apply = async (teacher: BaishiTeacher) => {
-    if (applyingNow.current) return;
-    applyingNow.current = true;
-    setApplying(true);
+    if (applying) return;
     try {
-      const result = await BaishiApi.applyBaishi(teacher.id);
+      const result = await applyTo.run(teacher.id);
       if (!stillShown()) return;
       if (!result.ok) {
         AppToast.show(result.msg);
         return;
       }
       AppToast.show('申请成功', true);
-      setTeachers({ state: 'idle', list: [] });
-      void _load();
+      // The status reloads through its key and takes the place of the teachers.
+      setAskedBy(null);
     } catch {
       if (stillShown()) AppToast.show(StudyTexts.network);
-    } finally {
-      applyingNow.current = false;
-      if (stillShown()) setApplying(false);
     }
   };
 
   let body: ReactNode;
+  const shown = status.data;
   if (userId === null) body = <AppLoginPrompt />;
-  else if (loading) body = <AppLoadingWidget />;
-  else if (loadFailed) body = <AppErrorWidget retry={() => void _load()} />;
-  else if (teachers.state === 'loading') {
-    body = (
-      <div className="reader-centre">
-        <IonSpinner aria-label="加载中" name="circular" />
-      </div>
-    );
-  } else if (teachers.state === 'failed') {
-    body = <AppErrorWidget retry={() => void _loadTeachers()} />;
-  } else if (teachers.state === 'loaded') {
+  else if (shown === undefined) {
     body =
-      teachers.list.length === 0 ? (
+      status.failed && !status.loading ? (
+        <AppErrorWidget retry={() => void status.reload()} />
+      ) : (
+        <AppLoadingWidget />
+      );
+  } else if (asked && teachers.data === undefined) {
+    body =
+      teachers.failed && !teachers.loading ? (
+        <AppErrorWidget retry={() => void teachers.reload()} />
+      ) : (
+        <div className="reader-centre">
+          <IonSpinner aria-label="加载中" name="circular" />
+        </div>
+      );
+  } else if (asked && teachers.data) {
+    body =
+      teachers.data.length === 0 ? (
         <div className="reader-note">暂无可拜师的老师</div>
       ) : (
         <div className="baishi-list">
-          {teachers.list.map((t) => (
+          {teachers.data.map((t) => (
             <div key={t.id} className="baishi-card" data-testid="baishi-teacher">
               <AppCachedImage src={t.avatar} width={50} height={50} className="reader-circle" alt={t.name} />
               <div className="baishi-card__body">
@@ -147,16 +124,16 @@ export default function BaishiPage() {
           ))}
         </div>
       );
-  } else if (status?.exists) {
+  } else if (shown?.exists) {
     // A turned-down application leaves the student free to apply again.
-    const open = status.status === BAISHI_ACCEPTED || status.status === BAISHI_PENDING;
-    body = _buildStatusView(status, open ? null : () => void _loadTeachers());
+    const open = shown.status === BAISHI_ACCEPTED || shown.status === BAISHI_PENDING;
+    body = _buildStatusView(shown, open ? null : _loadTeachers);
   } else {
     body = (
       <div className="baishi-centre" data-testid="baishi-none">
         <IonIcon icon={personRemoveOutline} className="baishi-none__icon" aria-hidden="true" />
         <div className="baishi-none__text">暂无师傅</div>
-        <button type="button" className="baishi-action" onClick={() => void _loadTeachers()}>
+        <button type="button" className="baishi-action" onClick={_loadTeachers}>
           申请拜师
         </button>
       </div>

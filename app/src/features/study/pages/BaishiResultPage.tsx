@@ -5,9 +5,8 @@ import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { IonSpinner } from '../../../components/ionicParts';
 import { PageHeader } from '../../../components/PageHeader';
-import { useLoad } from '../../../components/useLoad';
 import { go } from '../../../core/routing/navigation';
-import { BaishiApi } from '../api/baishiApi';
+import { useBaishiResult } from '../api/useSection';
 import '../components/reader.css';
 import { baishiOutcome } from '../model/baishi';
 
@@ -21,13 +20,13 @@ const OUTCOMES = {
 
 /** The outcome of the student's application in one sentence. */
 export default function BaishiResultPage() {
-  const load = useLoad(() => BaishiApi.getResultStatus(), []);
+  const load = useBaishiResult();
   const status = load.data ?? null;
   // "返回" leaves for the section's landing screen, the study hub.
   const _back = () => go(STUDY_HUB);
 
   let body: ReactNode;
-  if (load.loading) {
+  if (load.loading && load.data === undefined) {
     body = (
       <div className="reader-centre">
         <IonSpinner aria-label="加载中" name="circular" />

@@ -1,15 +1,11 @@
 import { IonContent } from '@ionic/react';
-import type { ReactNode } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
-import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
-import { AppErrorWidget } from '../../../components/AppErrorWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
-import { IonSpinner } from '../../../components/ionicParts';
+import { PagedListBody } from '../../../components/PagedListBody';
 import { SectionPage } from '../../../components/SectionPage';
-import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { PagedListInfinite, PagedListRefresher } from '../../../components/usePagedList';
 import { push, useQuery } from '../../../core/routing/navigation';
 import { goodsDetailPath } from '../../shop/paths';
-import { COURSE_PAGE_SIZE, CourseApi } from '../api/courseApi';
+import { useCourseList } from '../api/useSection';
 import '../components/reader.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import { Colors } from '../../../core/theme/colors';
@@ -42,45 +38,24 @@ function _CourseGridCard({ course }: { course: CourseItem }) {
 export default function CoursesListPage() {
   const query = useQuery();
   const teacherId = query.get('teacherId') || null;
-  const list = usePagedList<CourseItem>({
-    pageSize: COURSE_PAGE_SIZE,
-    lastPageBy: 'total',
-    load: (page) => CourseApi.findList(page, teacherId),
-  });
-
-  let body: ReactNode;
-  if (list.loading && list.items.length === 0) body = <AppLoadingWidget />;
-  else if (list.failed && list.items.length === 0) body = <AppErrorWidget retry={list.reset} />;
-  else if (list.items.length === 0) body = <AppEmptyWidget message="暂无课程" />;
-  else {
-    body = (
-      <div className="course-grid-list">
-        {/* Pages are only appended or replaced whole: keyed by place too. */}
-        <PagedListItems
-          list={list}
-          columns={2}
-          rowClassName="course-grid"
-          itemKey={(c, i) => `${c.id}:${i}`}
-          estimateSize={230}
-        >
-          {(c) => <_CourseGridCard course={c} />}
-        </PagedListItems>
-        {list.hasMore && !(list.failed && !list.loading) && (
-          <div className="course-grid course-grid--more">
-            <div className="course-grid__more" data-testid="list-more">
-              <IonSpinner aria-label="加载中" name="circular" />
-            </div>
-          </div>
-        )}
-      </div>
-    );
-  }
+  const list = useCourseList(teacherId);
 
   return (
     <SectionPage header={{ title: '课程列表' }}>
       <IonContent>
         <PagedListRefresher list={list} />
-        {body}
+        <PagedListBody list={list} empty="暂无课程" end={false} className="course-grid-list">
+          {/* Pages are only appended or replaced whole: keyed by place too. */}
+          <PagedListItems
+            list={list}
+            columns={2}
+            rowClassName="course-grid"
+            itemKey={(c, i) => `${c.id}:${i}`}
+            estimateSize={230}
+          >
+            {(c) => <_CourseGridCard course={c} />}
+          </PagedListItems>
+        </PagedListBody>
         <PagedListInfinite list={list} threshold="200px" />
       </IonContent>
     </SectionPage>

@@ -1,13 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
-import { AppErrorWidget } from '../../../components/AppErrorWidget';
-import { IonSpinner } from '../../../components/ionicParts';
+import { LoadView } from '../../../components/LoadView';
 import { PageHeader } from '../../../components/PageHeader';
-import { useLoad } from '../../../components/useLoad';
 import { push, useQuery } from '../../../core/routing/navigation';
 import { goodsDetailPath } from '../../shop/paths';
-import { CourseApi } from '../api/courseApi';
+import { useCourseShare } from '../api/useSection';
 import '../components/reader.css';
 import '../../../components/section.css';
 
@@ -15,52 +12,49 @@ import '../../../components/section.css';
 export default function CoursesSharePage() {
   const query = useQuery();
   const courseId = query.get('courseId') ?? '';
-  const load = useLoad(() => CourseApi.getShare(courseId), [courseId]);
-  const course = load.data ?? null;
-
-  let body: ReactNode;
-  if (load.loading && !course) {
-    body = (
-      <div className="reader-centre">
-        <IonSpinner aria-label="加载中" name="circular" />
-      </div>
-    );
-  } else if (!course && load.failed) {
-    // A lost network is not a missing course: the spinner ends and a retry is offered.
-    body = <AppErrorWidget retry={load.reload} />;
-  } else if (!course) {
-    body = <div className="reader-centre reader-note">课程不存在</div>;
-  } else {
-    body = (
-      <>
-        {course.cover !== null && <AppCachedImage src={course.cover} height={200} />}
-        <div className="course-share__body">
-          <h1 className="course-share__name">{course.name}</h1>
-          <div className="course-share__teacher">
-            {course.teacherAvatar !== null && (
-              <AppCachedImage src={course.teacherAvatar} width={40} height={40} className="reader-circle" />
-            )}
-            <span>{course.teacherName}</span>
-          </div>
-          <div className="course-share__price">{`¥${course.price}`}</div>
-          {course.description !== null && <p className="course-share__description">{course.description}</p>}
-          <button
-            type="button"
-            className="study-button course-share__button"
-            onClick={() => push(goodsDetailPath(courseId))}
-          >
-            立即报名
-          </button>
-          <div className="course-share__note">扫描或转发此页面报名课程</div>
-        </div>
-      </>
-    );
-  }
-
+  const load = useCourseShare(courseId);
   return (
     <IonPage>
       <PageHeader title="课程分享" />
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <LoadView state={load}>
+          {(course) =>
+            course ? (
+              <>
+                {course.cover !== null && <AppCachedImage src={course.cover} height={200} />}
+                <div className="course-share__body">
+                  <h1 className="course-share__name">{course.name}</h1>
+                  <div className="course-share__teacher">
+                    {course.teacherAvatar !== null && (
+                      <AppCachedImage
+                        src={course.teacherAvatar}
+                        width={40}
+                        height={40}
+                        className="reader-circle"
+                      />
+                    )}
+                    <span>{course.teacherName}</span>
+                  </div>
+                  <div className="course-share__price">{`¥${course.price}`}</div>
+                  {course.description !== null && (
+                    <p className="course-share__description">{course.description}</p>
+                  )}
+                  <button
+                    type="button"
+                    className="study-button course-share__button"
+                    onClick={() => push(goodsDetailPath(courseId))}
+                  >
+                    立即报名
+                  </button>
+                  <div className="course-share__note">扫描或转发此页面报名课程</div>
+                </div>
+              </>
+            ) : (
+              <div className="reader-centre reader-note">课程不存在</div>
+            )
+          }
+        </LoadView>
+      </IonContent>
     </IonPage>
   );
 }

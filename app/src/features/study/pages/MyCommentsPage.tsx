@@ -1,24 +1,20 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type ReactElement, useState } from 'react';
-import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
-import { AppErrorWidget } from '../../../components/AppErrorWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { useState } from 'react';
 import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { AppToast } from '../../../components/AppToast';
-import { IonSpinner } from '../../../components/ionicParts';
+import { PagedListBody } from '../../../components/PagedListBody';
 import { SectionPage } from '../../../components/SectionPage';
-import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { PagedListInfinite, PagedListRefresher } from '../../../components/usePagedList';
 import { userProvider } from '../../../core/auth/userProvider';
 import { useStillShown } from '../../../core/routing/navigation';
-import { StudyApi } from '../api/studyApi';
+import { useAddInquiry, useMyInquiries } from '../api/useStudy';
 import { InputSheet } from '../components/StudyOverlays';
 import '../components/studyDesk.css';
 import { PagedListItems } from '../../../components/PagedListItems';
-import { refusalText, StudyTexts, studySucceeded } from '../model/section';
-import { Inquiry } from '../model/studyRecords';
+import { StudyTexts } from '../model/section';
+import type { Inquiry } from '../model/studyRecords';
 
-const PAGE_SIZE = 20;
 /** The longest question the server keeps. */
 const MAX_QUESTION = 500;
 
@@ -37,15 +33,10 @@ export default function MyCommentsPage() {
   const user = userProvider((s) => s.user);
   const [asking, setAsking] = useState(false);
   const [question, setQuestion] = useState('');
-  const [sending, setSending] = useState(false);
-  const list = usePagedList<Inquiry>({
-    pageSize: PAGE_SIZE,
-    lastPageBy: 'total',
-    load: async (page, size) => {
-      const { records, total } = await StudyApi.myInquiries(page, size);
-      return { records: records.map(Inquiry.fromJson), total };
-    },
-  });
+  const list = useMyInquiries();
+  const ask = useAddInquiry();
+  const sending = ask.running;
+  // A question put reloads the list from its first page, emptied first.
   const _reload = () => {
     list.setItems(() => []);
     return list.reset();
@@ -59,53 +50,35 @@ export default function MyCommentsPage() {
   const _submit = async () => {
     const text = question.trim();
     if (text === '' || sending) return;
-    setSending(true);
     try {
-      const res = await StudyApi.addInquiry(text);
+      const outcome = await ask.run(text);
       if (!stillShown()) return;
-      setSending(false);
       setAsking(false);
-      if (!studySucceeded(res)) {
-        AppToast.show(refusalText(res, StudyTexts.submitFailed));
+      if (!outcome.ok) {
+        AppToast.show(outcome.msg);
         return;
       }
       AppToast.show('提交成功', true);
       void _reload();
     } catch {
       // Not sent: the sheet stays open with the question, for another try.
-      if (!stillShown()) return;
-      setSending(false);
-      AppToast.show(StudyTexts.network);
+      if (stillShown()) AppToast.show(StudyTexts.network);
     }
   };
-
-  const empty = list.items.length === 0;
-  let body: ReactElement;
-  if (!user) {
-    body = <AppLoginPrompt />;
-  } else if (empty && list.loading) body = <AppLoadingWidget />;
-  else if (empty && list.failed) body = <AppErrorWidget retry={() => void list.reset()} />;
-  else if (empty) body = <AppEmptyWidget message="暂无探询" />;
-  else {
-    body = (
-      <div className="sd-list">
-        <PagedListItems list={list} itemKey={(_, i) => String(i)} estimateSize={100}>
-          {(inquiry) => <InquiryCard inquiry={inquiry} />}
-        </PagedListItems>
-        {list.hasMore && !list.failed && (
-          <div className="sd-list-footer">
-            <IonSpinner aria-label="加载中" name="circular" />
-          </div>
-        )}
-      </div>
-    );
-  }
 
   return (
     <SectionPage header={{ title: '我的探询' }}>
       <IonContent>
-        {user && <PagedListRefresher list={{ ...list, reset: _reload }} />}
-        {body}
+        {user && <PagedListRefresher list={list} />}
+        {user ? (
+          <PagedListBody list={list} empty="暂无探询" end={false} className="sd-list">
+            <PagedListItems list={list} itemKey={(_, i) => String(i)} estimateSize={100}>
+              {(inquiry) => <InquiryCard inquiry={inquiry} />}
+            </PagedListItems>
+          </PagedListBody>
+        ) : (
+          <AppLoginPrompt />
+        )}
         {user && <PagedListInfinite list={list} threshold="200px" />}
       </IonContent>
       {user && (

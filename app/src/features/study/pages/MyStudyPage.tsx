@@ -1,22 +1,16 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type ReactElement, useEffect } from 'react';
-import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
-import { AppErrorWidget } from '../../../components/AppErrorWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
-import { IonSpinner } from '../../../components/ionicParts';
+import { PagedListBody } from '../../../components/PagedListBody';
 import { SectionPage } from '../../../components/SectionPage';
-import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { PagedListInfinite, PagedListRefresher } from '../../../components/usePagedList';
 import { userProvider } from '../../../core/auth/userProvider';
 import { push } from '../../../core/routing/navigation';
-import { StudyApi } from '../api/studyApi';
+import { useMyStudyList } from '../api/useStudy';
 import '../components/studyDesk.css';
 import { PagedListItems } from '../../../components/PagedListItems';
-import { MyStudyRecord, RECORD_STATUS, StudyRecordsChanged, scorePassed } from '../model/studyRecords';
+import { type MyStudyRecord, RECORD_STATUS, scorePassed } from '../model/studyRecords';
 import { COURSES_LIST_PATH, studyQuestionsPath } from '../paths';
-
-const PAGE_SIZE = 20;
 
 function StudyCard({ record }: { record: MyStudyRecord }) {
   const notStarted = record.status === RECORD_STATUS.notStarted;
@@ -59,55 +53,22 @@ function StudyCard({ record }: { record: MyStudyRecord }) {
 
 export default function MyStudyPage() {
   const user = userProvider((s) => s.user);
-  const list = usePagedList<MyStudyRecord>({
-    pageSize: PAGE_SIZE,
-    lastPageBy: 'total',
-    load: async (page, size) => {
-      const { records, total } = await StudyApi.myStudy(page, size);
-      return { records: records.map(MyStudyRecord.fromJson), total };
-    },
-  });
-
-  // A set answered from here comes back with a new state and score.
-  const { reset } = list;
-  useEffect(() => StudyRecordsChanged.subscribe(() => void reset()), [reset]);
-
-  // A pull starts from an empty list, so the loading view shows until page 1 is back.
-  const refreshing = {
-    ...list,
-    reset: () => {
-      list.setItems(() => []);
-      return list.reset();
-    },
-  };
-
-  const empty = list.items.length === 0;
-  let body: ReactElement;
-  if (!user) {
-    body = <AppLoginPrompt message="请先登录查看研习记录" />;
-  } else if (empty && list.loading) body = <AppLoadingWidget />;
-  else if (empty && list.failed) body = <AppErrorWidget retry={() => void list.reset()} />;
-  else if (empty) body = <AppEmptyWidget message="暂无研习记录" />;
-  else {
-    body = (
-      <div className="sd-list">
-        <PagedListItems list={list} itemKey={(r, i) => r.id || `#${i}`} estimateSize={100}>
-          {(r) => <StudyCard record={r} />}
-        </PagedListItems>
-        {list.hasMore && !list.failed && (
-          <div className="sd-list-footer">
-            <IonSpinner aria-label="加载中" name="circular" />
-          </div>
-        )}
-      </div>
-    );
-  }
+  // A set answered or reset elsewhere comes back through its key with a new state and score.
+  const list = useMyStudyList();
 
   return (
     <SectionPage header={{ title: '我的研习' }}>
       <IonContent>
-        {user && <PagedListRefresher list={refreshing} />}
-        {body}
+        {user && <PagedListRefresher list={list} />}
+        {user ? (
+          <PagedListBody list={list} empty="暂无研习记录" end={false} className="sd-list">
+            <PagedListItems list={list} itemKey={(r, i) => r.id || `#${i}`} estimateSize={100}>
+              {(r) => <StudyCard record={r} />}
+            </PagedListItems>
+          </PagedListBody>
+        ) : (
+          <AppLoginPrompt message="请先登录查看研习记录" />
+        )}
         {user && <PagedListInfinite list={list} threshold="200px" />}
       </IonContent>
       <button type="button" className="sd-fab" onClick={() => push(COURSES_LIST_PATH)}>

@@ -1,5 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import {
+  alertCircleOutline,
   arrowBack,
   book,
   bookOutline,
@@ -10,7 +11,7 @@ import {
   timeOutline,
   trophyOutline,
 } from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
@@ -19,15 +20,24 @@ import { AppToast } from '../../../components/AppToast';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
 import { SectionPage } from '../../../components/SectionPage';
 import { AuthService } from '../../../core/auth/authService';
-import type { AdvItem } from '../../../core/banners/banners';
+import { type AdvItem, useBanners } from '../../../core/banners/banners';
+import { useLoad } from '../../../core/data/useLoad';
 import { pop, push, useScreenTitle, useStillShown } from '../../../core/routing/navigation';
 import { DICTIONARY_PATH, LAOZI_PATH } from '../../reader/paths';
-import { StudyApi } from '../api/studyApi';
+import { useMistakesShown } from '../api/useReview';
+import { useHubRecords, useResetStudy } from '../api/useStudy';
+import { DueBar } from '../components/DueBar';
 import { ConfirmDialog } from '../components/StudyOverlays';
-import { refusalText, StudyTexts, studySucceeded } from '../model/section';
-import { HubRecord } from '../model/studyHub';
-import { StudyRecordsChanged } from '../model/studyRecords';
-import { BAISHI_PATH, MY_COMMENTS_PATH, MY_STUDY_PATH, RANK_PATH, TIMELINE_PATH } from '../paths';
+import { StudyTexts } from '../model/section';
+import { HUB_BANNER_CID, type HubRecord } from '../model/studyHub';
+import {
+  BAISHI_PATH,
+  MY_COMMENTS_PATH,
+  MY_STUDY_PATH,
+  mistakesPath,
+  RANK_PATH,
+  TIMELINE_PATH,
+} from '../paths';
 import './studyHub.css';
 
 type Entry = { label: string; icon: string; path: string; login: boolean };
@@ -129,45 +139,25 @@ export default function StudyPage() {
   // No title bar: the document takes the name the activity tab's shortcut gives the section.
   useScreenTitle('松石说老子');
   const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [loggedIn, setLoggedIn] = useState(false);
-  const [banners, setBanners] = useState<AdvItem[]>([]);
-  const [records, setRecords] = useState<HubRecord[]>([]);
-  const [recordsFailed, setRecordsFailed] = useState(false);
+  // Whether the user is logged in is read by a load, so a login elsewhere shows after the next one.
+  const login = useLoad(() => AuthService.isLogin(), []);
+  const loggedIn = login.data === true;
+  const bannerList = useBanners(HUB_BANNER_CID);
+  const recordList = useHubRecords(loggedIn);
+  const mistakes = useMistakesShown(loggedIn);
+  const reset = useResetStudy();
+  const banners = bannerList.data ?? [];
+  const records = recordList.data ?? [];
+  const recordsFailed = recordList.failed !== null && recordList.failed !== undefined && !recordList.loading;
   const [currentBanner, setCurrentBanner] = useState(0);
   const [resetting, setResetting] = useState<HubRecord | null>(null);
-  const loadSeq = useRef(0);
+  const loading = login.data === undefined || bannerList.loading || (loggedIn && recordList.loading);
 
-  const _load = useCallback(async () => {
-    const mine = ++loadSeq.current;
-    const current = () => mine === loadSeq.current && stillShown();
-    setLoading(true);
-    const login = await AuthService.isLogin();
-    if (!current()) return;
-    setLoggedIn(login);
-    const [bannerAnswer, recordAnswer] = await Promise.allSettled([
-      StudyApi.hubBanners(),
-      login ? StudyApi.latestRecords() : Promise.resolve(null),
-    ]);
-    if (!current()) return;
-    // Each list takes its own answer; one that failed keeps what it held.
-    if (bannerAnswer.status === 'fulfilled') {
-      setBanners(bannerAnswer.value);
-      setCurrentBanner((i) => (i < bannerAnswer.value.length ? i : 0));
-    }
-    if (recordAnswer.status === 'fulfilled' && recordAnswer.value) {
-      setRecords(recordAnswer.value.map(HubRecord.fromJson));
-    }
-    setRecordsFailed(recordAnswer.status === 'rejected');
-    setLoading(false);
-  }, [stillShown]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
-
-  // A set submitted from a screen above changes the progress shown here.
-  useEffect(() => StudyRecordsChanged.subscribe(() => void _load()), [_load]);
+  // As the first load: the login first, then the banners and, for a logged-in user, the records.
+  const _load = async () => {
+    await login.reload();
+    await Promise.all([bannerList.reload(), loggedIn ? recordList.reload() : Promise.resolve()]);
+  };
 
   const _open = (entry: Entry) => {
     if (entry.login) void AuthService.requireLogin(() => push(entry.path), stillShown);
@@ -178,14 +168,9 @@ export default function StudyPage() {
     setResetting(null);
     if (!yes) return;
     try {
-      const res = await StudyApi.resetStudy(record.id);
-      if (!stillShown()) return;
-      if (studySucceeded(res)) {
-        AppToast.show('重置成功');
-        void _load();
-      } else {
-        AppToast.show(refusalText(res, StudyTexts.actionFailed));
-      }
+      // Done, the records' key loads them again.
+      const outcome = await reset.run(record.id);
+      if (stillShown()) AppToast.show(outcome.ok ? '重置成功' : outcome.msg);
     } catch {
       if (stillShown()) AppToast.show(StudyTexts.actionFailed);
     }
@@ -259,6 +244,15 @@ export default function StudyPage() {
             )}
             <EntryRow entries={ENTRIES} onOpen={_open} />
             <EntryRow entries={MORE_ENTRIES} onOpen={_open} />
+            {loggedIn && mistakes.data === true && (
+              <>
+                <EntryRow
+                  entries={[{ label: '错题本', icon: alertCircleOutline, path: mistakesPath(), login: true }]}
+                  onOpen={_open}
+                />
+                <DueBar enabled />
+              </>
+            )}
             <div className="sh-heading">我的研习进度</div>
             {progress}
             <div className="sh-bottom" />

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../components/AppToast';
-import { replace } from '../../../core/routing/navigation';
-import { answer, deferred, mockApi, ok, refusal } from '../../../test/api';
+import { push, replace } from '../../../core/routing/navigation';
+import { answer, deferred, mockApi, ok, page, refusal } from '../../../test/api';
 import { renderPage } from '../../../test/render';
 import StudyQuestionsPage from './StudyQuestionsPage';
 import StudyResultPage from './StudyResultPage';
@@ -138,5 +138,90 @@ describe('StudyResultPage', () => {
     expect(screen.getByTestId('study-score').textContent).toBe(score);
     expect(screen.getByText('返回研习')).toBeTruthy();
     expect(screen.queryByTestId('page-back')).toBeNull();
+  });
+});
+
+describe('a set opened again', () => {
+  const RESET = 'POST /api/lz_study/resetStudyData';
+  const REVIEW = 'GET /api/lz_study/getStudyReview';
+
+  it.each([
+    ['awaiting correction', { status: '待批', score: 40 }, ['已提交', '40'], ['老师评分：']],
+    [
+      'corrected',
+      { status: '已批', score: 75, teacherScore: 75, comment: '再读一遍' },
+      ['已提交', '75', '老师评分：75', '老师评语：再读一遍'],
+      [],
+    ],
+    [
+      'corrected without a comment',
+      { status: '已批', score: 90, teacherScore: 90, comment: '' },
+      ['老师评语：（无评语）'],
+      [],
+    ],
+  ])('%s shows where it stands instead of its questions', async (_name, data, shown, absent) => {
+    mockApi({ [QUESTIONS]: ok({ studyId: '31', questions: [Q('1')], ...data }) });
+    show('?studyId=31');
+    expect(await screen.findByText('重新答题')).toBeTruthy();
+    for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of absent) expect(screen.queryByText(text, { exact: false })).toBeNull();
+    expect(screen.queryByText('A. 甲')).toBeNull();
+  });
+
+  it('answers it again after the reset is confirmed, and offers its wrong answers', async () => {
+    const api = mockApi({
+      [QUESTIONS]: ok({ studyId: '32', status: '待批', score: 40, questions: [Q('1')] }),
+      [RESET]: ok(null),
+      [REVIEW]: page([], 0),
+    });
+    show('?studyId=32');
+    fireEvent.click(await screen.findByText('查看错题'));
+    expect(push).toHaveBeenCalledWith('/daomen/mistakes?studyId=32');
+    fireEvent.click(screen.getByText('重新答题'));
+    api.on(QUESTIONS, ok({ studyId: '32', status: '未开始', questions: [Q('1')] }));
+    fireEvent.click(screen.getByText('确认'));
+    await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith('重置成功'));
+    expect(await screen.findByText('A. 甲')).toBeTruthy();
+    expect(api.calls(RESET)[0]?.body).toEqual({ id: '32' });
+  });
+
+  it('offers no wrong answers where the platform keeps no mistakes book', async () => {
+    mockApi({
+      [QUESTIONS]: ok({ studyId: '33', status: '待批', score: 40, questions: [Q('1')] }),
+      [REVIEW]: () => Promise.reject(new Error('HTTP 404')),
+    });
+    show('?studyId=33');
+    expect(await screen.findByText('重新答题')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('查看错题')).toBeNull());
+  });
+});
+
+describe('a set in progress', () => {
+  it('keeps its answers and place when the screen is built again (a reload for an update)', async () => {
+    mockApi({ [QUESTIONS]: ok({ questions: [Q('1'), Q('2'), Q('3')] }) });
+    const first = show('?studyId=41');
+    fireEvent.click(await screen.findByText('B. 乙'));
+    fireEvent.click(bottom());
+    fireEvent.click(await screen.findByText('C. 丙'));
+    first.unmount();
+    show('?studyId=41');
+    expect(await screen.findByText('2 / 3')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('C. 丙').getAttribute('aria-pressed')).toBe('true'));
+  });
+
+  it('lets go of the draft once the set is in', async () => {
+    const api = mockApi({
+      [QUESTIONS]: ok({ questions: [Q('1')] }),
+      [SUBMIT]: ok({ score: 100, total: 100, pass: true }),
+    });
+    const first = show('?studyId=42');
+    fireEvent.click(await screen.findByText('A. 甲'));
+    fireEvent.click(bottom());
+    await waitFor(() => expect(replace).toHaveBeenCalled());
+    first.unmount();
+    show('?studyId=42');
+    expect(await screen.findByText('1 / 1')).toBeTruthy();
+    expect(screen.getByText('A. 甲').getAttribute('aria-pressed')).toBe('false');
+    expect(api.calls(SUBMIT)).toHaveLength(1);
   });
 });

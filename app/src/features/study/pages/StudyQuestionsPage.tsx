@@ -7,22 +7,24 @@ import { AppToast } from '../../../components/AppToast';
 import { IonSpinner } from '../../../components/ionicParts';
 import { PageFooter } from '../../../components/PageFooter';
 import { SectionPage } from '../../../components/SectionPage';
-import { useLoad } from '../../../components/useLoad';
-import { replace, useQuery, useStillShown } from '../../../core/routing/navigation';
-import { StudyApi } from '../api/studyApi';
+import { useDraft } from '../../../components/useDraft';
+import { push, replace, useQuery, useStillShown } from '../../../core/routing/navigation';
+import { useMistakesShown } from '../api/useReview';
+import { useResetStudy, useStudySet, useSubmitStudy } from '../api/useStudy';
+import { ConfirmDialog } from '../components/StudyOverlays';
 import '../components/studyDesk.css';
-import { refusalText, StudyTexts, studySucceeded } from '../model/section';
+import { StudyTexts } from '../model/section';
 import {
-  type Answers,
+  answersDraft,
+  answersFromDraft,
   chooseAnswer,
   optionLetter,
-  QuestionItem,
-  resultPayload,
+  type QuestionItem,
   type StudyRoute,
+  type StudySet,
   submitBody,
 } from '../model/studyQuestions';
-import { StudyRecordsChanged } from '../model/studyRecords';
-import { STUDY_RESULT_PATH } from '../paths';
+import { mistakesPath, STUDY_RESULT_PATH } from '../paths';
 import './studyQuestions.css';
 
 function routeOf(query: URLSearchParams): StudyRoute {
@@ -34,65 +36,131 @@ function routeOf(query: URLSearchParams): StudyRoute {
   return route;
 }
 
+/** A set already in: where it stands, and the reset that lets the student answer it again. */
+function SubmittedSet({ set }: { set: StudySet }) {
+  const stillShown = useStillShown();
+  const [confirming, setConfirming] = useState(false);
+  const reset = useResetStudy();
+  const mistakes = useMistakesShown(set.studyId !== '');
+
+  const _resetStudy = async (yes: boolean) => {
+    setConfirming(false);
+    if (!yes) return;
+    try {
+      const outcome = await reset.run(set.studyId);
+      if (!stillShown()) return;
+      // Once reset, the set's key loads it again: its questions come back to be answered.
+      AppToast.show(outcome.ok ? '重置成功' : outcome.msg);
+    } catch {
+      if (stillShown()) AppToast.show(StudyTexts.actionFailed);
+    }
+  };
+
+  return (
+    <SectionPage header={{ title: '研习题目' }}>
+      <IonContent>
+        <div className="sq-state" data-testid="set-submitted">
+          <div className="sq-state__status">已提交</div>
+          <div className="sq-state__score">
+            <span className="sq-state__label">得分</span>
+            <span className="sq-state__value">{set.score}</span>
+          </div>
+          {set.teacherScore !== null && (
+            <>
+              <div className="sq-state__teacher">老师评分：{set.teacherScore}</div>
+              <div className="sd-grey-box">老师评语：{set.comment === '' ? '（无评语）' : set.comment}</div>
+            </>
+          )}
+          <button
+            type="button"
+            className="study-button sq-state__button"
+            disabled={reset.running}
+            onClick={() => setConfirming(true)}
+          >
+            重新答题
+          </button>
+          {mistakes.data === true && (
+            <button type="button" className="sq-state__link" onClick={() => push(mistakesPath(set.studyId))}>
+              查看错题
+            </button>
+          )}
+        </div>
+      </IonContent>
+      {confirming && (
+        <ConfirmDialog
+          title="确认重置"
+          message="确认重新答题？将清除本次学习记录"
+          onClose={(yes) => void _resetStudy(yes)}
+        />
+      )}
+    </SectionPage>
+  );
+}
+
 export default function StudyQuestionsPage() {
   const query = useQuery();
   const [route] = useState(() => routeOf(query));
   const stillShown = useStillShown();
-  const loaded = useLoad(async () => (await StudyApi.questions(route)).map(QuestionItem.fromJson), [route]);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [answers, setAnswers] = useState<Answers>(() => new Map());
-  const [submitting, setSubmitting] = useState(false);
+  const loaded = useStudySet(route);
+  const submit = useSubmitStudy();
+  // The answers so far are a draft: a reload (an update of the app) or a forced login finds them again.
+  const draft = useDraft(`study-set:${route.studyId ?? ''}:${route.courseId ?? ''}`, {
+    answers: '[]',
+    index: 0,
+  });
+  const submitting = submit.running;
 
-  const questions = loaded.data ?? [];
+  const set = loaded.data;
+  const questions = set?.questions ?? [];
+  const answers = answersFromDraft(String(draft.values.answers), questions);
 
   const _submit = async () => {
     if (submitting) return;
-    setSubmitting(true);
     try {
-      const res = await StudyApi.submitStudy(submitBody(answers, route));
+      const outcome = await submit.run(submitBody(answers, route));
       if (!stillShown()) return;
-      setSubmitting(false);
-      if (studySucceeded(res)) {
-        StudyRecordsChanged.notify();
+      if (outcome.ok) {
+        await draft.clear();
         // The questions give way to their result; back from there is the screen that opened them.
-        replace(STUDY_RESULT_PATH, resultPayload(res.data));
+        replace(STUDY_RESULT_PATH, outcome.data);
         return;
       }
-      AppToast.show(refusalText(res, StudyTexts.submitFailed));
+      AppToast.show(outcome.msg);
     } catch {
-      if (!stillShown()) return;
-      setSubmitting(false);
-      AppToast.show(StudyTexts.network);
+      if (stillShown()) AppToast.show(StudyTexts.network);
     }
   };
 
-  if (loaded.loading && loaded.data === undefined) {
+  if (set === undefined) {
     return (
       <SectionPage header={{ title: '研习题目' }}>
         <IonContent>
-          <AppLoadingWidget />
-        </IonContent>
-      </SectionPage>
-    );
-  }
-  if (questions.length === 0) {
-    return (
-      <SectionPage header={{ title: '研习题目' }}>
-        <IonContent>
-          {loaded.failed ? (
+          {loaded.failed && !loaded.loading ? (
             <AppErrorWidget retry={() => void loaded.reload()} />
           ) : (
-            <AppEmptyWidget message="暂无题目" />
+            <AppLoadingWidget />
           )}
         </IonContent>
       </SectionPage>
     );
   }
+  if (set.submitted) return <SubmittedSet set={set} />;
+  if (questions.length === 0) {
+    return (
+      <SectionPage header={{ title: '研习题目' }}>
+        <IonContent>
+          <AppEmptyWidget message="暂无题目" />
+        </IonContent>
+      </SectionPage>
+    );
+  }
 
-  const index = Math.min(currentIndex, questions.length - 1);
+  const index = Math.min(Math.max(0, Number(draft.values.index) || 0), questions.length - 1);
   const question = questions[index] as QuestionItem;
   const chosen = answers.get(question.id);
   const last = index + 1 === questions.length;
+  const _choose = (letter: string) =>
+    draft.set('answers', answersDraft(chooseAnswer(answers, question.id, letter)));
 
   return (
     <SectionPage header={{ title: `${index + 1} / ${questions.length}` }}>
@@ -119,7 +187,7 @@ export default function StudyQuestionsPage() {
                   type="button"
                   className={selected ? 'sq-option sq-option--selected' : 'sq-option'}
                   aria-pressed={selected}
-                  onClick={() => setAnswers((a) => chooseAnswer(a, question.id, optionLetter(option)))}
+                  onClick={() => _choose(optionLetter(option))}
                 >
                   {option}
                 </button>
@@ -133,7 +201,7 @@ export default function StudyQuestionsPage() {
           type="button"
           className="study-button"
           disabled={chosen === undefined || submitting}
-          onClick={() => (last ? void _submit() : setCurrentIndex(index + 1))}
+          onClick={() => (last ? void _submit() : draft.set('index', index + 1))}
         >
           {submitting ? <IonSpinner name="circular" aria-label="提交中" /> : last ? '提交' : '下一题'}
         </button>

@@ -2,10 +2,11 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { sadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { SectionPage } from '../../../components/SectionPage';
-import { canGoBack, go, pop, usePayload } from '../../../core/routing/navigation';
+import { canGoBack, go, pop, push, usePayload } from '../../../core/routing/navigation';
+import { useMistakesShown } from '../api/useReview';
 import '../components/studyDesk.css';
-import { studyResultOf } from '../model/studyQuestions';
-import { MY_STUDY_PATH } from '../paths';
+import { resultStudyId, studyResultOf } from '../model/studyQuestions';
+import { MY_STUDY_PATH, mistakesPath } from '../paths';
 import './studyQuestions.css';
 
 /** "返回研习" lands on the my-study list: the screen below, or a fresh one when the result stands alone. */
@@ -17,6 +18,8 @@ function _backToStudy() {
 export default function StudyResultPage() {
   const payload = usePayload();
   const [result] = useState(() => studyResultOf(payload ?? {}));
+  // The way to the set's wrong answers, where the platform keeps a mistakes book.
+  const mistakes = useMistakesShown(true);
 
   return (
     <SectionPage header={{ title: '研习结果', back: false }}>
@@ -41,6 +44,15 @@ export default function StudyResultPage() {
           <button type="button" className="study-button sr-back" onClick={_backToStudy}>
             返回研习
           </button>
+          {mistakes.data === true && (
+            <button
+              type="button"
+              className="sq-state__link"
+              onClick={() => push(mistakesPath(resultStudyId(payload)))}
+            >
+              查看错题
+            </button>
+          )}
         </div>
       </IonContent>
     </SectionPage>

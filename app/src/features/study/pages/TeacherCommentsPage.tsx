@@ -1,21 +1,17 @@
 import { IonContent } from '@ionic/react';
-import { type ReactElement, useState } from 'react';
-import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
-import { AppErrorWidget } from '../../../components/AppErrorWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { useState } from 'react';
 import { AppToast } from '../../../components/AppToast';
-import { IonSpinner } from '../../../components/ionicParts';
+import { PagedListBody } from '../../../components/PagedListBody';
 import { SectionPage } from '../../../components/SectionPage';
-import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { PagedListInfinite, PagedListRefresher } from '../../../components/usePagedList';
 import { useStillShown } from '../../../core/routing/navigation';
-import { StudyApi } from '../api/studyApi';
+import { useReplyInquiry, useTeacherInquiries } from '../api/useTeacherDesk';
 import { InputSheet } from '../components/StudyOverlays';
 import '../components/studyDesk.css';
 import { PagedListItems } from '../../../components/PagedListItems';
-import { refusalText, StudyTexts, studySucceeded } from '../model/section';
-import { TeacherInquiry } from '../model/studyTeacher';
+import { StudyTexts } from '../model/section';
+import type { TeacherInquiry } from '../model/studyTeacher';
 
-const PAGE_SIZE = 20;
 /** The longest reply the server keeps. */
 const MAX_REPLY = 500;
 
@@ -48,15 +44,10 @@ export default function TeacherCommentsPage() {
   const stillShown = useStillShown();
   const [replying, setReplying] = useState<TeacherInquiry | null>(null);
   const [replyText, setReplyText] = useState('');
-  const [sending, setSending] = useState(false);
-  const list = usePagedList<TeacherInquiry>({
-    pageSize: PAGE_SIZE,
-    lastPageBy: 'total',
-    load: async (page, size) => {
-      const { records, total } = await StudyApi.teacherInquiries(page, size);
-      return { records: records.map(TeacherInquiry.fromJson), total };
-    },
-  });
+  const list = useTeacherInquiries();
+  const reply = useReplyInquiry();
+  const sending = reply.running;
+  // A reply reloads the list from its first page, emptied first.
   const _reload = () => {
     list.setItems(() => []);
     return list.reset();
@@ -70,51 +61,35 @@ export default function TeacherCommentsPage() {
   const _submitReply = async (inquiry: TeacherInquiry) => {
     const text = replyText.trim();
     if (text === '' || sending) return;
-    setSending(true);
     try {
-      const res = await StudyApi.replyInquiry(inquiry.id, text);
+      const outcome = await reply.run({ id: inquiry.id, reply: text });
       if (!stillShown()) return;
-      setSending(false);
       setReplying(null);
-      if (!studySucceeded(res)) {
-        AppToast.show(refusalText(res, '回复失败'));
+      if (!outcome.ok) {
+        AppToast.show(outcome.msg);
         return;
       }
       AppToast.show('回复成功', true);
       void _reload();
     } catch {
       // Not sent: the sheet stays open with the reply, for another try.
-      if (!stillShown()) return;
-      setSending(false);
-      AppToast.show(StudyTexts.network);
+      if (stillShown()) AppToast.show(StudyTexts.network);
     }
   };
-
-  const empty = list.items.length === 0;
-  let body: ReactElement;
-  if (empty && list.loading) body = <AppLoadingWidget />;
-  else if (empty && list.failed) body = <AppErrorWidget retry={() => void list.reset()} />;
-  else if (empty) body = <AppEmptyWidget message="暂无探询" />;
-  else {
-    body = (
-      <div className="sd-list sd-list--plain">
-        <PagedListItems list={list} itemKey={(inquiry, i) => `${String(inquiry.id)}#${i}`} estimateSize={100}>
-          {(inquiry) => <InquiryCard inquiry={inquiry} onReply={() => _showReply(inquiry)} />}
-        </PagedListItems>
-        {list.hasMore && !list.failed && (
-          <div className="sd-list-footer">
-            <IonSpinner aria-label="加载中" name="circular" />
-          </div>
-        )}
-      </div>
-    );
-  }
 
   return (
     <SectionPage header={{ title: '探询回复' }}>
       <IonContent>
-        <PagedListRefresher list={{ ...list, reset: _reload }} />
-        {body}
+        <PagedListRefresher list={list} />
+        <PagedListBody list={list} empty="暂无探询" end={false} className="sd-list sd-list--plain">
+          <PagedListItems
+            list={list}
+            itemKey={(inquiry, i) => `${String(inquiry.id)}#${i}`}
+            estimateSize={100}
+          >
+            {(inquiry) => <InquiryCard inquiry={inquiry} onReply={() => _showReply(inquiry)} />}
+          </PagedListItems>
+        </PagedListBody>
         <PagedListInfinite list={list} threshold="200px" />
       </IonContent>
       {replying && (

@@ -1,17 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { AppErrorWidget } from '../../../components/AppErrorWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { IonSpinner } from '../../../components/ionicParts';
+import { LoadView } from '../../../components/LoadView';
 import { SectionPage } from '../../../components/SectionPage';
-import { useLoad } from '../../../components/useLoad';
 import { push, useQuery, useStillShown } from '../../../core/routing/navigation';
-import { StudyApi } from '../api/studyApi';
+import { useCorrectionDetail, useSubmitCorrection } from '../api/useTeacherDesk';
 import '../components/studyDesk.css';
-import { refusalText, StudyTexts, studySucceeded } from '../model/section';
+import { StudyTexts } from '../model/section';
 import {
-  CorrectionDetail,
   type CorrectionQuestion,
   correctionScore,
   isAnsweredRight,
@@ -43,10 +40,11 @@ export default function TeacherCorrectionDetailPage() {
   const query = useQuery();
   const [id] = useState(() => query.get('id') ?? '');
   const stillShown = useStillShown();
-  const detail = useLoad(async () => CorrectionDetail.fromJson(await StudyApi.correctionDetail(id)), [id]);
+  const detail = useCorrectionDetail(id);
+  const correct = useSubmitCorrection();
   const [scoreText, setScoreText] = useState('');
   const [commentText, setCommentText] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = correct.running;
 
   const _submit = async () => {
     if (submitting) return;
@@ -59,70 +57,64 @@ export default function TeacherCorrectionDetailPage() {
       AppToast.show(SCORE_REFUSED);
       return;
     }
-    setSubmitting(true);
     try {
-      const res = await StudyApi.submitCorrection({ id, score, comment: commentText.trim() });
+      const outcome = await correct.run({ id, score, comment: commentText.trim() });
       if (!stillShown()) return;
-      setSubmitting(false);
-      if (!studySucceeded(res)) {
-        AppToast.show(refusalText(res, StudyTexts.submitFailed));
+      if (!outcome.ok) {
+        AppToast.show(outcome.msg);
         return;
       }
       AppToast.show('批卷成功', true);
       push(correctionResultPath(id));
     } catch {
-      if (!stillShown()) return;
-      setSubmitting(false);
-      AppToast.show(StudyTexts.network);
+      if (stillShown()) AppToast.show(StudyTexts.network);
     }
   };
 
-  let body = <AppLoadingWidget />;
-  if (detail.data) {
-    const d = detail.data;
-    body = (
-      <div className="tc-body">
-        <div className="tc-student">学员：{d.studentName}</div>
-        {d.questions.map((q, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the questions are numbered by position
-          <QuestionCard key={i} n={i + 1} q={q} />
-        ))}
-        <label className="tc-label" htmlFor="tc-score">
-          评分
-        </label>
-        <input
-          id="tc-score"
-          className="tc-field"
-          inputMode="numeric"
-          placeholder="请输入分数（0-100）"
-          value={scoreText}
-          onChange={(e) => setScoreText(e.target.value)}
-        />
-        <label className="tc-label" htmlFor="tc-comment">
-          评语
-        </label>
-        <textarea
-          id="tc-comment"
-          className="tc-field"
-          rows={4}
-          maxLength={MAX_COMMENT}
-          placeholder="请输入评语（选填）"
-          value={commentText}
-          onChange={(e) => setCommentText(e.target.value)}
-        />
-        <button
-          type="button"
-          className="study-button tc-submit"
-          disabled={submitting}
-          onClick={() => void _submit()}
-        >
-          {submitting ? <IonSpinner name="circular" aria-label="提交中" /> : '提交批卷'}
-        </button>
-      </div>
-    );
-  } else if (!detail.loading && detail.failed) {
-    body = <AppErrorWidget retry={() => void detail.reload()} />;
-  }
+  const body = (
+    <LoadView state={detail}>
+      {(d) => (
+        <div className="tc-body">
+          <div className="tc-student">学员：{d.studentName}</div>
+          {d.questions.map((q, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the questions are numbered by position
+            <QuestionCard key={i} n={i + 1} q={q} />
+          ))}
+          <label className="tc-label" htmlFor="tc-score">
+            评分
+          </label>
+          <input
+            id="tc-score"
+            className="tc-field"
+            inputMode="numeric"
+            placeholder="请输入分数（0-100）"
+            value={scoreText}
+            onChange={(e) => setScoreText(e.target.value)}
+          />
+          <label className="tc-label" htmlFor="tc-comment">
+            评语
+          </label>
+          <textarea
+            id="tc-comment"
+            className="tc-field"
+            rows={4}
+            maxLength={MAX_COMMENT}
+            placeholder="请输入评语（选填）"
+            value={commentText}
+            onChange={(e) => setCommentText(e.target.value)}
+          />
+          <button
+            type="button"
+            className="study-button tc-submit"
+            disabled={submitting}
+            onClick={() => void _submit()}
+          >
+            {submitting ? <IonSpinner name="circular" aria-label="提交中" /> : '提交批卷'}
+          </button>
+        </div>
+      )}
+    </LoadView>
+  );
   return (
     <SectionPage header={{ title: '批卷' }}>
       <IonContent>{body}</IonContent>

@@ -1,15 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
-import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { LoadView } from '../../../components/LoadView';
 import { SectionPage } from '../../../components/SectionPage';
-import { useLoad } from '../../../components/useLoad';
 import { push, useQuery } from '../../../core/routing/navigation';
 import { goodsDetailPath } from '../../shop/paths';
-import { StudyApi } from '../api/studyApi';
+import { useTeacherProfile } from '../api/useTeacherDesk';
 import '../components/studyDesk.css';
-import { coursePriceLabel, type TeacherCourse, TeacherProfile } from '../model/studyTeacher';
+import { coursePriceLabel, type TeacherCourse, type TeacherProfile } from '../model/studyTeacher';
 import './teacher.css';
 
 function _StatChip({ label, value }: { label: string; value: string }) {
@@ -72,18 +70,14 @@ function _buildBody(t: TeacherProfile) {
 export default function TeacherDetailPage() {
   const query = useQuery();
   const [id] = useState(() => query.get('id') ?? '');
-  const teacher = useLoad(async () => {
-    const data = await StudyApi.teacherDetail(id);
-    return data ? TeacherProfile.fromJson(data) : null;
-  }, [id]);
-
-  let body = <AppLoadingWidget />;
-  if (!teacher.loading || teacher.data !== undefined) {
-    body = teacher.data ? _buildBody(teacher.data) : <AppEmptyWidget message="暂无数据" />;
-  }
+  const teacher = useTeacherProfile(id);
   return (
     <SectionPage header={{ title: '老师详情' }}>
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <LoadView state={teacher} empty="暂无数据">
+          {(t) => (t ? _buildBody(t) : null)}
+        </LoadView>
+      </IonContent>
     </SectionPage>
   );
 }

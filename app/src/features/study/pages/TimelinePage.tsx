@@ -1,11 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
-import { AppErrorWidget } from '../../../components/AppErrorWidget';
-import { IonSpinner } from '../../../components/ionicParts';
+import { PagedListBody } from '../../../components/PagedListBody';
 import { PageHeader } from '../../../components/PageHeader';
-import { PagedListInfinite, usePagedList } from '../../../components/usePagedList';
-import { TIMELINE_PAGE_SIZE, TimelineApi } from '../api/timelineApi';
+import { PagedListInfinite } from '../../../components/usePagedList';
+import { useTimeline } from '../api/useSection';
 import '../components/reader.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import type { TimelineEntry } from '../model/timeline';
@@ -34,44 +32,20 @@ function TimelineRow({ entry }: { entry: TimelineEntry }) {
 /** The platform's chronicle along a time line, twenty entries a page. */
 export default function TimelinePage() {
   // The shared list never starts a second request for a page while one runs, so no page is appended twice.
-  const list = usePagedList<TimelineEntry>({
-    pageSize: TIMELINE_PAGE_SIZE,
-    lastPageBy: 'total',
-    load: (page) => TimelineApi.findList(page),
-  });
-
-  let body: ReactNode;
-  if (list.loading && list.items.length === 0) {
-    body = (
-      <div className="reader-centre">
-        <IonSpinner aria-label="加载中" name="circular" />
-      </div>
-    );
-  } else if (list.failed && list.items.length === 0) {
-    body = <AppErrorWidget retry={list.reset} />;
-  } else if (list.items.length === 0) {
-    body = <div className="reader-note">暂无记录</div>;
-  } else {
-    body = (
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: rows with nothing to tap scroll by keyboard once focused
-      <section className="timeline" aria-label="澄心时间线" tabIndex={0}>
-        <PagedListItems list={list} itemKey={(_, i) => String(i)} estimateSize={100}>
-          {(e) => <TimelineRow entry={e} />}
-        </PagedListItems>
-        {list.hasMore && !(list.failed && !list.loading) && (
-          <div className="reader-more" data-testid="list-more">
-            <IonSpinner aria-label="加载中" name="circular" />
-          </div>
-        )}
-      </section>
-    );
-  }
+  const list = useTimeline();
 
   return (
     <IonPage>
       <PageHeader title="澄心时间线" />
       <IonContent>
-        {body}
+        <PagedListBody list={list} empty="暂无记录" end={false}>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: rows with nothing to tap scroll by keyboard once focused */}
+          <section className="timeline" aria-label="澄心时间线" tabIndex={0}>
+            <PagedListItems list={list} itemKey={(_, i) => String(i)} estimateSize={100}>
+              {(e) => <TimelineRow entry={e} />}
+            </PagedListItems>
+          </section>
+        </PagedListBody>
         <PagedListInfinite list={list} />
       </IonContent>
     </IonPage>

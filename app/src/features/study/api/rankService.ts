@@ -10,7 +10,7 @@ async function board(path: string): Promise<RankEntry[]> {
   return records.filter(isJsonMap).slice(0, RANK_SIZE).map(RankEntry.fromJson);
 }
 
-export const RankApi = {
+export const RankService = {
   teachers: () => board('/api/data_teacher/getRankList'),
   students: () => board('/api/sys_user/getStudentRankList'),
 };

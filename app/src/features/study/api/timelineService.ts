@@ -4,7 +4,7 @@ import { TimelineEntry } from '../model/timeline';
 
 export const TIMELINE_PAGE_SIZE = 20;
 
-export const TimelineApi = {
+export const TimelineService = {
   /** One page; a refused answer throws, so the same page is asked for again. */
   async findList(page: number): Promise<{ records: TimelineEntry[]; total: number }> {
     const res = await HttpClient.get('/public/data_timeline/findList', { page, size: TIMELINE_PAGE_SIZE });

@@ -5,7 +5,7 @@ import { CourseItem, CourseShare } from '../model/course';
 export const COURSE_PAGE_SIZE = 20;
 
 /** Courses are goods of the shop: the same list and detail requests the shop sends. */
-export const CourseApi = {
+export const CourseService = {
   /**
    * "teacherId" is sent only when it is a non-empty text; without one the list asks for courses alone, as the same
    * request would otherwise answer the whole shop.

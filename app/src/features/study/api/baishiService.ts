@@ -1,10 +1,11 @@
+import type { Outcome } from '../../../core/data/store';
 import { HttpClient, msgOf, readList } from '../../../core/http/httpClient';
 import { isJsonMap } from '../../../core/json/json';
 import { BaishiStatus, BaishiTeacher } from '../model/baishi';
 import { studySucceeded } from '../model/section';
 
 /** The apprenticeship: the student's state, the teachers, and an application. */
-export const BaishiApi = {
+export const BaishiService = {
   /** The status map whatever "success" says; null when the answer has none. */
   async getBaishiStatus(): Promise<BaishiStatus | null> {
     const res = await HttpClient.get('/api/data_baishi/getBaishiStatus');
@@ -24,7 +25,7 @@ export const BaishiApi = {
   },
 
   /** Done when "success" is true or "code" is 200; otherwise the server's "msg", or "申请失败". */
-  async applyBaishi(teacherId: string): Promise<{ ok: true } | { ok: false; msg: string }> {
+  async applyBaishi(teacherId: string): Promise<Outcome> {
     const res = await HttpClient.post('/api/data_baishi/applyBaishi', { teacherId });
     return studySucceeded(res) ? { ok: true } : { ok: false, msg: msgOf(res, '申请失败') };
   },
