@@ -38,6 +38,11 @@ export interface Config {
   checkResponses: boolean;
   /** Hours before an activity's start from which the door desk takes its check-in codes. */
   checkInOpensHours: number;
+  /**
+   * SHA-256 fingerprints of the certificates the Android app is signed with ("AB:CD:…"); the app links of that
+   * app are verified against them. Empty: no app is claimed.
+   */
+  androidCertSha256: string[];
 }
 
 // Vite's dev server, and the phone build's WebView origins (Android serves the app from https://localhost).
@@ -82,6 +87,20 @@ function publicBase(raw: string | undefined, host: string, port: number): string
   return url.href.replace(/\/+$/, '');
 }
 
+/** ANDROID_CERT_SHA256: one or more fingerprints, comma-separated, with or without colons, in any case. */
+function fingerprints(raw: string | undefined): string[] {
+  if (raw === undefined || raw.trim() === '') return [];
+  return raw.split(',').map((part) => {
+    const hex = part.trim().replace(/:/g, '').toUpperCase();
+    if (!/^[0-9A-F]{64}$/.test(hex)) {
+      throw new Error(
+        `ANDROID_CERT_SHA256 must list SHA-256 fingerprints (64 hex digits each), got "${part.trim()}"`,
+      );
+    }
+    return hex.match(/../g)?.join(':') ?? hex;
+  });
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = int(env, 'PORT', 8080, 0);
   const host = env.HOST?.trim() || '127.0.0.1';
@@ -104,6 +123,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     unpaidOrderMinutes: int(env, 'UNPAID_ORDER_MINUTES', 30, 1),
     checkResponses: flag(env.CHECK_RESPONSES),
     checkInOpensHours: int(env, 'CHECK_IN_OPENS_HOURS', 2, 0),
+    androidCertSha256: fingerprints(env.ANDROID_CERT_SHA256),
   };
 }
 

@@ -2,6 +2,7 @@ import type { App } from '../types.ts';
 import activityRoutes from './activities.ts';
 import addressRoutes from './addresses.ts';
 import advRoutes from './adv.ts';
+import assetLinksRoutes from './assetLinks.ts';
 import baishiRoutes from './baishi.ts';
 import cartRoutes from './cart.ts';
 import commentRoutes from './comments.ts';
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   loginRoutes,
   smsRoutes,
   devRoutes,
+  assetLinksRoutes,
   // shop
   goodsRoutes,
   commentRoutes,
