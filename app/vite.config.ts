@@ -134,9 +134,28 @@ const webApp = VitePWA({
       { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
       { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
+    // The install dialog's pictures (app/scripts/make-screenshots.mjs), at their real size.
+    screenshots: [
+      {
+        src: '/screenshots/shop.jpg',
+        sizes: '780x1688',
+        type: 'image/jpeg',
+        form_factor: 'narrow',
+        label: '善选',
+      },
+      {
+        src: '/screenshots/activity.jpg',
+        sizes: '780x1688',
+        type: 'image/jpeg',
+        form_factor: 'narrow',
+        label: '活动',
+      },
+    ],
   },
   workbox: {
     globPatterns: ['**/*.{js,css,html,svg,png,jpg,webmanifest}'],
+    // Only the install dialog shows them; a phone need not download them with the app.
+    globIgnores: ['screenshots/**'],
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/miravo\//, /^\/dev\//],
     cleanupOutdatedCaches: true,
