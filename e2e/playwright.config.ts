@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { baseUrl, chromiumArgs, findChromium } from './support/env';
+import { baseUrl, chromiumArgs, findChromium, workerCount } from './support/env';
 
 const ci = Boolean(process.env.CI);
 
@@ -11,7 +11,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: ci,
   retries: ci ? 1 : 0,
-  workers: 4,
+  // E2E_WORKERS; `--workers=N` on the command line still wins.
+  workers: workerCount(),
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

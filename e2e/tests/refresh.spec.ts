@@ -1,20 +1,14 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { readPreference } from '../support/app';
-import { repoRoot } from '../support/env';
+import { repoRoot, workerServerPort } from '../support/env';
 import { loginThroughUi, uniquePhone } from '../support/login';
 
 /** Access tokens of this server live only a few seconds, so a journey meets an expiry within itself. */
 const ACCESS_TOKEN_TTL = 3;
-
-function freePort(): number {
-  const script =
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
-  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim());
-}
 
 async function waitUntilServing(url: string, server: ChildProcess): Promise<void> {
   const deadline = Date.now() + 90_000;
@@ -39,9 +33,9 @@ async function waitUntilServing(url: string, server: ChildProcess): Promise<void
 const test = base.extend<object, { shortTokens: string }>({
   shortTokens: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
-    async ({}, use) => {
+    async ({}, use, workerInfo) => {
       const dir = mkdtempSync(path.join(os.tmpdir(), 'lumo-refresh-'));
-      const port = freePort();
+      const port = workerServerPort(workerInfo.parallelIndex);
       const server = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
         cwd: repoRoot,
         env: {
