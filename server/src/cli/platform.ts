@@ -22,10 +22,11 @@ async function dbReset(): Promise<number> {
 }
 
 // Modules are loaded on demand, so one area's command never keeps another's from running.
-const commands: Record<string, { help: string; run: Command }> = {
-  'db:reset': { help: 'db:reset                      delete the database and seed it again', run: dbReset },
+const commands: Record<string, { synopsis: string; help: string; run: Command }> = {
+  'db:reset': { synopsis: 'db:reset', help: 'delete the database and seed it again', run: dbReset },
   order: {
-    help: 'order <orderNo> paid|shipped|delivered|refunded   move a demo order to a state',
+    synopsis: 'order <orderNo> paid|shipped|delivered|refunded',
+    help: 'move a demo order to a state',
     run: async (args) => {
       // Written by the shop area; a variable specifier keeps this file compiling before it exists.
       const specifier = './order.ts';
@@ -36,28 +37,36 @@ const commands: Record<string, { help: string; run: Command }> = {
     },
   },
   user: {
-    help: 'user <phone> logout             end every login of the account',
+    synopsis: 'user <phone> logout',
+    help: 'end every login of the account',
     run: async (args) => (await import('./user.ts')).default(args),
   },
   baishi: {
-    help: "baishi <userPhone> approve|reject   answer a student's apprenticeship application",
+    synopsis: 'baishi <userPhone> approve|reject',
+    help: "answer a student's apprenticeship application",
     run: async (args) => (await import('./baishi.ts')).default(args),
   },
   activity: {
-    help: "activity <activityId> codes|approve   print an activity's check-in codes, or publish one in review",
+    synopsis: 'activity <activityId> codes|approve',
+    help: "print an activity's check-in codes, or publish one in review",
     run: async (args) => (await import('./activity.ts')).default(args),
   },
 };
 
-function usage(): void {
-  console.log('Usage: npm run platform -- <command> [arguments]\n');
-  for (const c of Object.values(commands)) console.log(`  ${c.help}`);
+/** The usage text: every command's synopsis padded to the widest, so the explanations line up. */
+function usageText(list: readonly { synopsis: string; help: string }[]): string {
+  const width = Math.max(...list.map((c) => c.synopsis.length));
+  const lines = list.map((c) => `  ${c.synopsis.padEnd(width)}   ${c.help}`);
+  return ['Usage: npm run platform -- <command> [arguments]', '', ...lines].join('\n');
 }
 
 const [name, ...args] = process.argv.slice(2);
 const command = name ? commands[name] : undefined;
 if (!command) {
-  usage();
+  const text = usageText(Object.values(commands));
+  // Asked for: the list on stdout; an unknown command: the list is the reason it failed.
+  if (name && name !== 'help') console.error(`unknown command: ${name}\n\n${text}`);
+  else console.log(text);
   process.exitCode = name && name !== 'help' ? 1 : 0;
 } else {
   try {

@@ -35,6 +35,10 @@ const routerContext: IonRouterContextState = {
   nativeBack: () => pop(),
 };
 
+// Stated, so react-router does not warn about them on every start (and in every test): state updates are not
+// wrapped in transitions (the outlet shows a screen once its code has loaded), and no route is a splat.
+const FUTURE = { v7_startTransition: false, v7_relativeSplatPath: true } as const;
+
 function IonicContexts({ children }: { children: ReactNode }) {
   return (
     <NavContext.Provider value={navContext}>
@@ -46,7 +50,7 @@ function IonicContexts({ children }: { children: ReactNode }) {
 /** The app's router: the browser's history, with Ionic's components wired to the navigation verbs. */
 export function AppRouter({ children }: { children: ReactNode }) {
   return (
-    <BrowserRouter>
+    <BrowserRouter future={FUTURE}>
       <IonicContexts>{children}</IonicContexts>
     </BrowserRouter>
   );
@@ -55,7 +59,7 @@ export function AppRouter({ children }: { children: ReactNode }) {
 /** The same over an in-memory history, for tests: `<AppMemoryRouter initialEntries={['/shop']}>`. */
 export function AppMemoryRouter({ children, ...props }: MemoryRouterProps) {
   return (
-    <MemoryRouter {...props}>
+    <MemoryRouter future={FUTURE} {...props}>
       <IonicContexts>{children}</IonicContexts>
     </MemoryRouter>
   );
