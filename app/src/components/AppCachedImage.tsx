@@ -17,7 +17,7 @@ export type AppCachedImageProps = {
 };
 
 /**
- * A network image: a light box while loading, a broken-picture box when it fails, or, with a child, the child in
+ * A network image: a light box while loading, a placeholder box when it fails, or, with a child, the child in
  * its place: `<AppCachedImage src={avatar}>👤</AppCachedImage>`.
  */
 export function AppCachedImage(props: AppCachedImageProps) {
@@ -64,10 +64,11 @@ function CachedImage({
         />
       )}
       {state === 'error' && (
-        <svg className="app-image__broken" viewBox="0 0 24 24" aria-hidden="true">
+        // A quiet picture placeholder, not a broken-picture sign: the screen around it still works.
+        <svg className="app-image__placeholder" viewBox="0 0 24 24" aria-hidden="true">
           <path
             fill="currentColor"
-            d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
+            d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 16H5V5h14v14zm-4.5-7.5-3 3.87-2-2.41L7 17h10l-2.5-5.5zM8.5 10a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z"
           />
         </svg>
       )}

@@ -1,4 +1,6 @@
+import { IonIcon } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppCachedImage } from './AppCachedImage';
 import './components.css';
@@ -11,16 +13,30 @@ export type AppCarouselProps = {
   height: number;
   /** Receives the tapped page's address. */
   onTap?: (address: string) => void;
+  /** Each page's name (a banner's title), for screen readers; a page without one is named by its place. */
+  labels?: readonly string[];
 };
 
-/** The banner pager: swipeable, dots when it holds more than one image, a step every 3 s (last → first). */
-export function AppCarousel({ images, height, onTap }: AppCarouselProps) {
+const prefersReducedMotion = () =>
+  typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * The banner pager: swipeable, dots when it holds more than one image, a step every 3 s (last → first). With a tap
+ * action each page is a button named by its banner, reached by Tab. It holds still while the pointer is over it or
+ * the focus is inside it, and its pause button stops it for good (as does the system's reduced motion setting).
+ */
+export function AppCarousel({ images, height, onTap, labels }: AppCarouselProps) {
   const [viewportRef, embla] = useEmblaCarousel({ loop: false, align: 'start', containScroll: false });
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const count = images.length;
   // Auto-advance is decided once, by what the carousel held when it was created.
   const [autoAdvance] = useState(() => count > 1);
+  const [stopped, setStopped] = useState(prefersReducedMotion);
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const heldRef = useRef(false);
+  heldRef.current = stopped || hovered || focused;
 
   useEffect(() => {
     if (!embla) return;
@@ -46,7 +62,8 @@ export function AppCarousel({ images, height, onTap }: AppCarouselProps) {
     const step = () => {
       if (!alive) return;
       const n = imagesRef.current.length;
-      if (n > 0) {
+      // Held: the page stays, and the steps go on once it is let go.
+      if (n > 0 && !heldRef.current) {
         const next = (indexRef.current + 1) % n;
         indexRef.current = next;
         setIndex(next);
@@ -75,25 +92,44 @@ export function AppCarousel({ images, height, onTap }: AppCarouselProps) {
   const emblaRef = useRef(embla);
   emblaRef.current = embla;
 
+  const nameOf = (i: number) => labels?.[i] || `第 ${i + 1} 张，共 ${count} 张`;
   return (
-    <div className="app-carousel" style={{ height }} data-testid="app-carousel">
+    <section
+      className="app-carousel"
+      style={{ height }}
+      data-testid="app-carousel"
+      aria-roledescription="轮播"
+      aria-label="横幅"
+      onMouseEnter={() => setHovered(true)}
+      onMouseLeave={() => setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+      }}
+    >
       <div className="app-carousel__viewport" ref={viewportRef}>
         <div className="app-carousel__container">
           {images.map((address, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions; the same picture may appear twice
             <div className="app-carousel__slide" key={`${i}:${address}`}>
-              <AppCachedImage
-                src={address}
-                height={height}
-                fit="cover"
-                onClick={onTap ? () => onTap(address) : undefined}
-              />
+              {onTap ? (
+                <button
+                  type="button"
+                  className="app-carousel__page"
+                  aria-label={nameOf(i)}
+                  onClick={() => onTap(address)}
+                >
+                  <AppCachedImage src={address} height={height} fit="cover" />
+                </button>
+              ) : (
+                <AppCachedImage src={address} height={height} fit="cover" alt={labels?.[i] ?? ''} />
+              )}
             </div>
           ))}
         </div>
       </div>
       {count > 1 && (
-        <div className="app-carousel__dots" data-testid="app-carousel-dots">
+        <div className="app-carousel__dots" data-testid="app-carousel-dots" aria-hidden="true">
           {images.map((address, i) => (
             <span
               // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
@@ -104,6 +140,17 @@ export function AppCarousel({ images, height, onTap }: AppCarouselProps) {
           ))}
         </div>
       )}
-    </div>
+      {autoAdvance && (
+        <button
+          type="button"
+          className="app-carousel__pause"
+          aria-label={stopped ? '播放轮播' : '暂停轮播'}
+          data-testid="app-carousel-pause"
+          onClick={() => setStopped((s) => !s)}
+        >
+          <IonIcon icon={stopped ? play : pause} aria-hidden="true" />
+        </button>
+      )}
+    </section>
   );
 }
