@@ -25,6 +25,17 @@ describe('AppToast', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('speaks every message through the one live region that was there before it', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div id="app-toasts" role="status" aria-live="polite"></div>';
+    const live = document.getElementById('app-toasts');
+    AppToast.show('已复制');
+    vi.advanceTimersByTime(2000);
+    AppToast.show('已保存');
+    expect(document.querySelectorAll('[role="status"], [aria-live]')).toHaveLength(1);
+    expect(live?.textContent).toBe('已保存');
+  });
+
   it('marks success in green and the rest in dark grey', () => {
     vi.useFakeTimers();
     AppToast.show('a', true);
