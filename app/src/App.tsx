@@ -6,7 +6,15 @@ import { Drafts } from './core/drafts/drafts';
 import { exitApp, getLaunchUrl, onAppUrlOpen, takeOverBackButton } from './core/platform/appEvents';
 import { AppRouter } from './core/routing/AppRouter';
 import { MainShell } from './core/routing/MainShell';
-import { canGoBack, currentLocation, go, NavigationBinder, pop, push } from './core/routing/navigation';
+import {
+  canGoBack,
+  currentLocation,
+  go,
+  NavigationBinder,
+  pop,
+  push,
+  tabBack,
+} from './core/routing/navigation';
 import { isTabRoot } from './core/routing/tabs';
 import { applyTheme } from './core/theme/theme';
 import { routes } from './routes';
@@ -46,8 +54,10 @@ function onBackButton(): void {
     return;
   }
   const { path } = currentLocation();
-  if (isTabRoot(path) && path !== '/home') go('/home');
-  else exitApp();
+  // A tab reached by a tab tap goes back to the tab before; "/home" leaves the app.
+  if (isTabRoot(path) && path !== '/home') {
+    if (!tabBack()) go('/home');
+  } else exitApp();
 }
 
 /** The root app: theme, router, the token-expired redirect, deep links and the back button. */

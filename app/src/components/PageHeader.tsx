@@ -48,7 +48,10 @@ export function PageHeader({
             </button>
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        {/* The screen's heading: the focus lands here when the screen opens. */}
+        <IonTitle>
+          <h1 className="app-header-title">{title}</h1>
+        </IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -4,7 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { AppMemoryRouter } from './AppRouter';
 import { lazyPage } from './lazyPage';
 import { MainShell } from './MainShell';
-import { canGoBack, currentLocation, NavigationBinder, pop, push, usePayload, useQuery } from './navigation';
+import {
+  canGoBack,
+  currentLocation,
+  NavigationBinder,
+  pop,
+  push,
+  tabBack,
+  usePayload,
+  useQuery,
+} from './navigation';
 import type { AppRoute } from './routeTypes';
 
 function Screen({ name }: { name: string }) {
@@ -12,6 +21,8 @@ function Screen({ name }: { name: string }) {
   const payload = usePayload<{ qty: number }>();
   return (
     <IonPage>
+      <h1>{`${name} title`}</h1>
+      <button type="button" onClick={() => push('/activity/list')}>{`${name} open`}</button>
       <IonContent>
         {name}:{query.get('id') ?? '-'}
         {payload ? `:qty=${payload.qty}` : ''}
@@ -98,5 +109,32 @@ describe('MainShell', () => {
     expect(tabBar().hidden).toBe(true);
     fireEvent.click(screen.getByText('返回首页'));
     await waitFor(() => expect(currentLocation().path).toBe('/home'));
+  });
+
+  it('keeps the tab left by a tap in the history: back returns to it, each tab screen alone', async () => {
+    shell('/home');
+    await screen.findByText('home:-');
+    fireEvent.click(screen.getByText('活动'));
+    await screen.findByText('activity:-');
+    expect(canGoBack()).toBe(false);
+    act(() => {
+      expect(tabBack()).toBe(true);
+    });
+    await waitFor(() => expect(currentLocation().path).toBe('/home'));
+    expect(selectedTab()?.textContent).toBe('首页');
+    // "/home" was not reached by a tab tap: back there is the phone's to handle (it leaves the app).
+    expect(tabBack()).toBe(false);
+  });
+
+  it("puts the focus on the new screen's heading, and back returns it to the control that opened the screen", async () => {
+    shell('/home');
+    await screen.findByText('home:-');
+    const opener = screen.getByText('home open');
+    opener.focus();
+    fireEvent.click(opener);
+    await screen.findByText('list:-');
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('list title'));
+    act(() => pop());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 });

@@ -56,6 +56,27 @@ function hidePage(el: HTMLElement): void {
   el.setAttribute('aria-hidden', 'true');
 }
 
+/**
+ * Where the focus goes when a screen comes into view: the control it had when the reader left it (back), else
+ * its heading, so a keyboard or screen reader user starts at the top of the new screen instead of on the page
+ * body. A screen that took the focus itself (a search field that opens focused) keeps it.
+ */
+function focusScreen(page: HTMLElement, remembered: HTMLElement | undefined): void {
+  const at = document.activeElement;
+  if (at && at !== document.body && page.contains(at)) return;
+  if (remembered?.isConnected && page.contains(remembered) && !remembered.closest('[hidden], [inert]')) {
+    remembered.focus({ preventScroll: true });
+    if (document.activeElement === remembered) return;
+  }
+  const heading =
+    page.querySelector<HTMLElement>('h1') ??
+    page.querySelector<HTMLElement>('ion-title') ??
+    page.querySelector<HTMLElement>('h2') ??
+    page;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+}
+
 function lifecycle(el: HTMLElement | undefined, name: string): void {
   el?.dispatchEvent(new CustomEvent(name, { bubbles: false, cancelable: false }));
 }
@@ -68,6 +89,8 @@ function lifecycle(el: HTMLElement | undefined, name: string): void {
 class Transitions {
   private readonly pages = new Map<string, HTMLElement>();
   private readonly mounted = new Set<string>();
+  /** The focused control of each screen covered by another, given back when it shows again. */
+  private readonly focusOf = new Map<string, HTMLElement>();
   private shown: string | null = null;
   private busy = false;
   private again = false;
@@ -111,6 +134,9 @@ class Transitions {
     const leavingId = this.shown;
     const leaving = leavingId && leavingId !== top.id ? this.pages.get(leavingId) : undefined;
     if (leavingId !== top.id && entering) {
+      const at = document.activeElement;
+      if (leavingId && leaving && at instanceof HTMLElement && leaving.contains(at))
+        this.focusOf.set(leavingId, at);
       const outlet = this.outlet();
       const animate = snap.direction !== 'none' && leaving !== undefined && leaving.isConnected;
       // A screen that left the stack takes no more taps, and is out of the reader's sight, while it slides away.
@@ -134,6 +160,9 @@ class Transitions {
         lifecycle(entering, 'ionViewDidEnter');
         lifecycle(leaving, 'ionViewDidLeave');
       }
+      // Not on the first screen: the document starts where the browser puts it.
+      if (leavingId !== null) focusScreen(entering, this.focusOf.get(top.id));
+      this.focusOf.delete(top.id);
     }
     this.shown = top.id;
     this.store.markShown(top.id);
@@ -151,6 +180,7 @@ class Transitions {
     for (const id of gone) {
       this.pages.delete(id);
       this.mounted.delete(id);
+      this.focusOf.delete(id);
     }
     if (gone.length > 0) this.store.release(gone);
     if (now.top.id !== top.id) this.again = true;

@@ -49,6 +49,16 @@ describe('the screen stack', () => {
       removed: [],
     },
     {
+      name: 'a tab tap (a pushed root) leaves the new tab alone on the stack, and back brings the tab before alone',
+      steps: [
+        ['PUSH', 'a', '/shop/goods/detail?id=1'],
+        ['PUSH', 's', '/shop', { ...ROOT, tab: true }],
+        ['POP', 'a', '/shop/goods/detail?id=1'],
+      ],
+      entries: ['a:/shop/goods/detail?id=1'],
+      removed: ['a', 'h', 's'],
+    },
+    {
       name: 'back removes the top screen and remembers it for a forward',
       steps: [
         ['PUSH', 'a', '/shop/goods/detail?id=1'],

@@ -33,7 +33,8 @@ export type StackChange = {
 };
 
 /** What navigation.ts puts into a history entry's state. */
-export type NavState = { lumoNav: 1; payload?: unknown; root?: true };
+/** `root`: the stack is replaced by this screen; `tab`: by a tab tap, which keeps the tab before in the history. */
+export type NavState = { lumoNav: 1; payload?: unknown; root?: true; tab?: true };
 
 export function isNavState(state: unknown): state is NavState {
   return typeof state === 'object' && state !== null && (state as { lumoNav?: unknown }).lumoNav === 1;
@@ -68,6 +69,15 @@ export function applyNavigation(
   const current = top(stack);
   if (current && current.location.key === location.key) return { stack, removed: [], direction: 'none' };
   const fresh = (loc: NavLocation): StackEntry => ({ id: newId(), location: loc });
+
+  // A tab tap: a new history entry, but the stack starts again with the tab screen alone.
+  if (action === 'PUSH' && isNavState(location.state) && location.state.root === true) {
+    return {
+      stack: { entries: [fresh(location)], forward: [] },
+      removed: [...stack.entries].reverse(),
+      direction: 'none',
+    };
+  }
 
   if (action === 'PUSH') {
     return {

@@ -17,8 +17,16 @@
  */
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { type NavLocation, payloadOf } from './navStack';
-import { type Call, type EntryHandle, type Navigate, StackStore, titleOf, titleText } from './stackStore';
+import { isNavState, type NavLocation, payloadOf } from './navStack';
+import {
+  type Call,
+  type EntryHandle,
+  goOptions,
+  type Navigate,
+  StackStore,
+  titleOf,
+  titleText,
+} from './stackStore';
 
 export type { EntryHandle, StackSnapshot } from './stackStore';
 export { StackStore };
@@ -35,6 +43,23 @@ export function push(path: string, payload?: unknown): void {
 /** Replaces the whole stack with the screen of `path` (tab switches, splash to home, logout, token expiry). */
 export function go(path: string): void {
   run({ kind: 'go', path });
+}
+
+/**
+ * A tab tap: like `go`, but the tab left behind stays in the history, so back (the browser's, or the phone's with
+ * `tabBack`) returns to it.
+ */
+export function goTab(path: string): void {
+  run({ kind: 'go', path, tab: true });
+}
+
+/** Back from a tab screen reached by a tab tap: to the tab before. False when the tab was not reached so. */
+export function tabBack(): boolean {
+  const state = routerLocation.state;
+  if (!navigateFn || !isNavState(state) || state.tab !== true || (active?.aliveCount() ?? 1) > 1)
+    return false;
+  navigateFn(-1);
+  return true;
 }
 
 /** Swaps the top screen for the screen of `path`; the screens below stay. */
@@ -139,7 +164,7 @@ export function useScreenTitle(title: string | undefined): void {
 // The router binding (mounted once inside the router) and the stack store the outlet renders
 
 let navigateFn: Navigate | null = null;
-let routerLocation: { pathname: string; search: string } = { pathname: '/', search: '' };
+let routerLocation: { pathname: string; search: string; state?: unknown } = { pathname: '/', search: '' };
 // Calls made before the router is ready (a deep link handled at start) run once it is.
 const beforeReady: Call[] = [];
 
@@ -155,7 +180,7 @@ function run(call: Call): void {
 /** Without a stack outlet (a screen rendered alone), the verbs still move the router. */
 function plainCall(call: Call, navigate: Navigate): void {
   if (call.kind === 'pop') navigate(-1);
-  else if (call.kind === 'go') navigate(call.path, { replace: true, state: { lumoNav: 1, root: true } });
+  else if (call.kind === 'go') navigate(call.path, goOptions(call.tab));
   else
     navigate(call.path, { replace: call.kind === 'replace', state: { lumoNav: 1, payload: call.payload } });
 }

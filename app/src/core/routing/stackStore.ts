@@ -21,10 +21,17 @@ export const APP_TITLE = '澄心';
 export type Call =
   | { kind: 'push'; path: string; payload: unknown }
   | { kind: 'replace'; path: string; payload: unknown }
-  | { kind: 'go'; path: string }
+  | { kind: 'go'; path: string; tab?: true }
   | { kind: 'pop' };
 
 export type Navigate = (to: string | number, options?: { replace?: boolean; state?: NavState }) => void;
+
+/** A root change replaces the history entry; a tab tap adds one, so back finds the tab before. */
+export function goOptions(tab: true | undefined): { replace: boolean; state: NavState } {
+  return tab
+    ? { replace: false, state: { lumoNav: 1, root: true, tab: true } }
+    : { replace: true, state: { lumoNav: 1, root: true } };
+}
 
 /** What a screen's hooks read: its own entry, fixed for its life, and whether it is still on the stack. */
 export type EntryHandle = {
@@ -187,7 +194,7 @@ export class StackStore {
         return;
       }
       case 'go':
-        navigate(call.path, { replace: true, state: { lumoNav: 1, root: true } });
+        navigate(call.path, goOptions(call.tab));
         return;
       case 'replace':
         navigate(call.path, { replace: true, state: { lumoNav: 1, payload: call.payload } });
