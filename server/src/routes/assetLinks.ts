@@ -9,7 +9,8 @@ export const ANDROID_PACKAGE = 'app.lumo.chengxin';
  * Without a certificate fingerprint configured it is absent (404), so no app is vouched for by accident.
  */
 async function assetLinksRoutes(app: App) {
-  app.get('/.well-known/assetlinks.json', async (_request, reply) => {
+  // A document for Android, not part of the REST contract: left out of the OpenAPI document.
+  app.get('/.well-known/assetlinks.json', { schema: { hide: true } }, async (_request, reply) => {
     const certs = app.config.androidCertSha256;
     if (certs.length === 0) return reply.code(404).send(fail('文件不存在', 404));
     return reply.type('application/json').send([
