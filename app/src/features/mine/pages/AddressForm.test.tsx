@@ -1,32 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppToast } from '../../../components/AppToast';
-import { UserInfo, userProvider } from '../../../core/auth/userProvider';
-import { DRAFTS_KEY, Drafts } from '../../../core/drafts/drafts';
-import { StorageService } from '../../../core/storage/storageService';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Drafts } from '../../../core/drafts/drafts';
 import { mockApi, ok, refusal } from '../../../test/api';
 import { renderPage } from '../../../test/render';
 import AddAddressPage from './AddAddressPage';
 import EditAddressPage from './EditAddressPage';
+import { prepareFormTests, toast, type } from './formTests';
 
-const toast = () => vi.mocked(AppToast.show);
-
-function type(label: string, text: string) {
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-}
-
-beforeEach(async () => {
-  // Drafts the last test's screens kept on closing are written before the store is emptied.
-  await Drafts.whenWritten();
-  await StorageService.remove(DRAFTS_KEY);
-  Drafts.reset();
-  vi.spyOn(AppToast, 'show').mockImplementation(() => {});
-  act(() => userProvider.setState({ status: 'data', user: new UserInfo('7', '林清和', '13800000001', '') }));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+prepareFormTests();
 
 const ADDRESS = {
   name: '林清和',

@@ -1,35 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppToast } from '../../../components/AppToast';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../core/auth/authService';
 import { UserInfo, userProvider } from '../../../core/auth/userProvider';
-import { DRAFTS_KEY, Drafts } from '../../../core/drafts/drafts';
-import { StorageService } from '../../../core/storage/storageService';
+import { Drafts } from '../../../core/drafts/drafts';
 import { mockApi, ok, refusal } from '../../../test/api';
 import { renderPage } from '../../../test/render';
 import ComplaintsAddPage from './ComplaintsAddPage';
 import EditProfilePage from './EditProfilePage';
+import { prepareFormTests, toast, type } from './formTests';
 import OrderCommentPage from './OrderCommentPage';
 import RefundPage from './RefundPage';
 
-const toast = () => vi.mocked(AppToast.show);
-
-function type(label: string, text: string) {
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-}
-
-beforeEach(async () => {
-  // Drafts the last test's screens kept on closing are written before the store is emptied.
-  await Drafts.whenWritten();
-  await StorageService.remove(DRAFTS_KEY);
-  Drafts.reset();
-  vi.spyOn(AppToast, 'show').mockImplementation(() => {});
-  act(() => userProvider.setState({ status: 'data', user: new UserInfo('7', '林清和', '13800000001', '') }));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+prepareFormTests();
 
 describe('the complaint form', () => {
   const show = () => renderPage(<ComplaintsAddPage />, { path: '/mine/complaints/add' });
