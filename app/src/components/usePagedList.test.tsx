@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../test/fakeServer';
 import { type PageAnswer, type PagedList, PagedListInfinite, usePagedList } from './usePagedList';
 
@@ -219,6 +219,39 @@ describe('usePagedList', () => {
       env.IS_REACT_ACT_ENVIRONMENT = true;
     }
     expect(drawnAtComplete).toEqual([4]);
+  });
+
+  it('asks a failed page again from the end trigger only on a new gesture, a second after the failure', async () => {
+    const source = { broken: false, asked: [] as number[] };
+    let list: PagedList<number> | undefined;
+    render(<RetryHarness source={source} expose={(l) => (list = l)} />);
+    await waitFor(() => expect(list?.items).toEqual([0, 1]));
+    source.broken = true;
+    const infinite = document.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    infinite.complete = async () => {};
+    let now = 1_000_000;
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const reachEnd = () => act(async () => void infinite.dispatchEvent(new CustomEvent('ionInfinite')));
+    try {
+      await reachEnd();
+      await waitFor(() => expect(list?.failed).toBe(true));
+      // The fling goes on, well past a second, without a new touch.
+      for (const ms of [50, 50, 1000]) {
+        now += ms;
+        await reachEnd();
+      }
+      expect(source.asked).toEqual([1, 2]);
+      fireEvent.touchStart(window);
+      await reachEnd();
+      expect(source.asked).toEqual([1, 2, 2]);
+      // That retry failed as well: its wait starts anew, so a touch right away is too soon.
+      await waitFor(() => expect(list?.loading).toBe(false));
+      fireEvent.touchStart(window);
+      await reachEnd();
+      expect(source.asked).toEqual([1, 2, 2]);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('offers a retry row after a failed next page, which asks for that page again', async () => {

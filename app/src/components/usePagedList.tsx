@@ -16,6 +16,22 @@ export {
   usePagedList,
 } from '../core/data/usePagedList';
 
+// A failed page is asked again by scrolling no sooner than this after it was last asked.
+const RETRY_AFTER_MS = 1000;
+
+// Touches, wheel turns and keys since start: a scroll that follows a new one is the user's, not a fling's tail.
+let gestures = 0;
+let listening = false;
+function gestureCount(): number {
+  if (!listening && typeof window !== 'undefined') {
+    listening = true;
+    for (const type of ['touchstart', 'wheel', 'pointerdown', 'keydown']) {
+      window.addEventListener(type, () => gestures++, { capture: true, passive: true });
+    }
+  }
+  return gestures;
+}
+
 /** Pull-to-refresh for a paged list: reloads from page 1. Place first inside `IonContent`. */
 export function PagedListRefresher<T>({ list }: { list: PagedList<T> }) {
   const onRefresh = (e: RefresherCustomEvent) => {
@@ -32,8 +48,9 @@ export function PagedListRefresher<T>({ list }: { list: PagedList<T> }) {
  * Asks for the next page when the user scrolls within `threshold` of the end. Place last inside `IonContent`; the
  * screen draws its own last row (a spinner while more pages come, or its end text). One approach to the end asks
  * once: the trigger is armed again only after the page it asked for is on screen, and never fires while a load
- * runs. After a failed page the rows stay, the next scroll asks for that page again, and a retry row offers the same
- * by a tap.
+ * runs. After a failed page the rows stay and a retry row offers it again by a tap; the end trigger asks for it again
+ * only on a new gesture of the user's and not within a second of the failure, so the momentum of one fling cannot
+ * send a burst of requests for a page the server keeps refusing.
  */
 export function PagedListInfinite<T>({
   list,
@@ -51,11 +68,18 @@ export function PagedListInfinite<T>({
     waiting.current = null;
     if (el) void el.complete();
   }, [settled]);
-  const retry = list.failed && list.items.length > 0 && !list.loading;
+  // When the last page was asked and how many gestures had been made by then.
+  const asked = useRef<{ at: number; gestures: number } | null>(null);
+  const ask = () => {
+    asked.current = { at: Date.now(), gestures: gestureCount() };
+    return list.loadMore();
+  };
+  const failedNext = list.failed && list.items.length > 0;
+  const retry = failedNext && !list.loading;
   return (
     <>
       {retry && (
-        <button type="button" className="app-paged-retry" onClick={() => void list.loadMore()}>
+        <button type="button" className="app-paged-retry" onClick={() => void ask()}>
           加载失败，点击重试
         </button>
       )}
@@ -63,8 +87,13 @@ export function PagedListInfinite<T>({
         threshold={threshold}
         disabled={!list.hasMore || list.items.length === 0}
         onIonInfinite={(e) => {
+          const last = asked.current;
+          if (failedNext && last && (gestureCount() === last.gestures || Date.now() - last.at < RETRY_AFTER_MS)) {
+            void e.target.complete();
+            return;
+          }
           waiting.current = e.target;
-          void list.loadMore().finally(() => setSettled((n) => n + 1));
+          void ask().finally(() => setSettled((n) => n + 1));
         }}
       >
         {/* Without its content element the infinite scroll never fires in a real browser. */}
