@@ -88,7 +88,11 @@ export function PagedListInfinite<T>({
         disabled={!list.hasMore || list.items.length === 0}
         onIonInfinite={(e) => {
           const last = asked.current;
-          if (failedNext && last && (gestureCount() === last.gestures || Date.now() - last.at < RETRY_AFTER_MS)) {
+          if (
+            failedNext &&
+            last &&
+            (gestureCount() === last.gestures || Date.now() - last.at < RETRY_AFTER_MS)
+          ) {
             void e.target.complete();
             return;
           }
