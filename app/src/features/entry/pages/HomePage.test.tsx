@@ -5,6 +5,7 @@ import { push } from '../../../core/routing/navigation';
 import { answer, mockApi } from '../../../test/api';
 import { pull } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
+import { HomeService } from '../api/homeService';
 import HomePage from './HomePage';
 
 vi.mock('../../../core/routing/navigation', async (importOriginal) => {
@@ -16,6 +17,11 @@ let get: MockInstance;
 
 beforeEach(() => {
   ({ get } = mockApi());
+  // The sections below the banners have tests of their own; here they stay empty and ask the REST client nothing.
+  vi.spyOn(HomeService, 'chapter').mockResolvedValue(null);
+  vi.spyOn(HomeService, 'hotActivities').mockResolvedValue([]);
+  vi.spyOn(HomeService, 'recommendedGoods').mockResolvedValue([]);
+  vi.spyOn(HomeService, 'lastRead').mockResolvedValue(null);
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -7,6 +7,7 @@ import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '..
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
 import { type AdvItem, useBanners } from '../../../core/banners/banners';
 import { push } from '../../../core/routing/navigation';
+import { HomeSections } from '../components/HomeSections';
 import './HomePage.css';
 
 const HOME_BANNER_CID = '1';
@@ -38,9 +39,12 @@ export default function HomePage() {
     );
   } else if (banners.length === 0) {
     body = (
-      <div className="home-page__centre">
-        <AppEmptyWidget message="暂无内容" />
-      </div>
+      <>
+        <div className="home-page__empty">
+          <AppEmptyWidget message="暂无内容" />
+        </div>
+        <HomeSections />
+      </>
     );
   } else {
     body = (
@@ -49,13 +53,14 @@ export default function HomePage() {
           <IonRefresherContent />
         </IonRefresher>
         <AppCarousel images={banners.map((b) => b.imagePath)} height={180} onTap={onTap} />
+        <HomeSections />
       </>
     );
   }
 
   return (
     <IonPage>
-      <IonContent scrollY={!loading && banners.length > 0}>{body}</IonContent>
+      <IonContent scrollY={!loading}>{body}</IonContent>
     </IonPage>
   );
 }

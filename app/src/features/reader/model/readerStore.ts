@@ -7,13 +7,15 @@ import {
   parseJson,
   stringifyJson,
 } from '../../../core/json/json';
+import { type ReadingPosition, ReadingPositionStore } from '../../../core/storage/readingPosition';
 import { StorageService } from '../../../core/storage/storageService';
 import { Chapter } from './chapter';
+
+export type { ReadingPosition };
 
 /** Local keys of the reader: chapters once opened, the reading position and the chosen font size. */
 const CHAPTER_KEY = (id: string) => `laozi_chapter_${id}`;
 const SAVED_KEY = 'laozi_saved_chapters';
-const READING_KEY = 'laozi_reading';
 const FONT_KEY = 'laozi_font_step';
 
 /** The chapter's font sizes: the first is the reader's standard 15. */
@@ -23,13 +25,6 @@ export const FONT_STEPS = [
   { size: 21, label: '较大' },
   { size: 24, label: '特大' },
 ] as const;
-
-export interface ReadingPosition {
-  id: string;
-  title: string;
-  /** Scroll offset of the chapter body, in CSS pixels. */
-  top: number;
-}
 
 function readJson(text: string | null): unknown {
   if (text === null) return undefined;
@@ -73,19 +68,12 @@ export const ReaderStore = {
     return chapters.filter((c) => c !== null);
   },
 
-  async getPosition(): Promise<ReadingPosition | null> {
-    const json = readJson(await StorageService.getString(READING_KEY));
-    if (!isJsonMap(json)) return null;
-    const id = asText(json.id, '');
-    if (id === '') return null;
-    return { id, title: asText(json.title, ''), top: Math.max(0, asInt(json.top, 0)) };
+  getPosition(): Promise<ReadingPosition | null> {
+    return ReadingPositionStore.get();
   },
 
-  async setPosition(position: ReadingPosition): Promise<void> {
-    await StorageService.setString(
-      READING_KEY,
-      JSON.stringify({ id: position.id, title: position.title, top: Math.round(position.top) }),
-    );
+  setPosition(position: ReadingPosition): Promise<void> {
+    return ReadingPositionStore.set(position);
   },
 
   /** The chosen font step, 0 (the standard size) when none was chosen. */
