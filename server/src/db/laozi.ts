@@ -1,5 +1,22 @@
-import type { ChapterText, CharText } from '../study/reader.ts';
 import type { Db } from './migrate.ts';
+
+/** A chapter row of the classic. */
+export interface ChapterText {
+  id: string;
+  chapter: number;
+  title: string;
+  content: string;
+}
+
+/** A character row of the dictionary; `pinyin` holds every reading, joined by ",". */
+export interface CharText {
+  id: string;
+  character: string;
+  pinyin: string;
+  briefMeaning: string;
+  explanation: string;
+  sort: number;
+}
 
 interface ReaderContent {
   chapters: ChapterText[];

@@ -11,7 +11,8 @@ export interface ReadingPosition {
   top: number;
 }
 
-function readJson(text: string | null): unknown {
+/** A stored JSON text read back; undefined when there is none or it is unreadable. */
+export function readStoredJson(text: string | null): unknown {
   if (text === null) return undefined;
   try {
     return parseJson(text);
@@ -23,7 +24,7 @@ function readJson(text: string | null): unknown {
 /** The chapter of the classic last read, and where in it. */
 export const ReadingPositionStore = {
   async get(): Promise<ReadingPosition | null> {
-    const json = readJson(await StorageService.getString(READING_KEY));
+    const json = readStoredJson(await StorageService.getString(READING_KEY));
     if (!isJsonMap(json)) return null;
     const id = asText(json.id, '');
     if (id === '') return null;

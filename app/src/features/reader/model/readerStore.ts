@@ -1,13 +1,9 @@
+import { asInt, asList, asText, isJsonMap, type JsonMap, stringifyJson } from '../../../core/json/json';
 import {
-  asInt,
-  asList,
-  asText,
-  isJsonMap,
-  type JsonMap,
-  parseJson,
-  stringifyJson,
-} from '../../../core/json/json';
-import { type ReadingPosition, ReadingPositionStore } from '../../../core/storage/readingPosition';
+  type ReadingPosition,
+  ReadingPositionStore,
+  readStoredJson,
+} from '../../../core/storage/readingPosition';
 import { StorageService } from '../../../core/storage/storageService';
 import { Chapter } from './chapter';
 
@@ -26,17 +22,8 @@ export const FONT_STEPS = [
   { size: 24, label: '特大' },
 ] as const;
 
-function readJson(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return parseJson(text);
-  } catch {
-    return undefined;
-  }
-}
-
 async function savedIds(): Promise<string[]> {
-  return asList(readJson(await StorageService.getString(SAVED_KEY)))
+  return asList(readStoredJson(await StorageService.getString(SAVED_KEY)))
     .map((v) => asText(v, ''))
     .filter((id) => id !== '');
 }
@@ -44,7 +31,7 @@ async function savedIds(): Promise<string[]> {
 export const ReaderStore = {
   /** A chapter as last received, or null when it was never opened here (or its copy is unreadable). */
   async getChapter(id: string): Promise<Chapter | null> {
-    const json = readJson(await StorageService.getString(CHAPTER_KEY(id)));
+    const json = readStoredJson(await StorageService.getString(CHAPTER_KEY(id)));
     return isJsonMap(json) ? Chapter.fromJson(json) : null;
   },
 
