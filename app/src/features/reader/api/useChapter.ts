@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStillShown } from '../../../core/routing/navigation';
+import { useEffect, useRef, useState } from 'react';
+import { useLoad } from '../../../core/data';
 import type { Chapter } from '../model/chapter';
 import { ReaderStore } from '../model/readerStore';
 import { LaoziService } from './laoziService';
-import { useChaptersRead, useMarkRead } from './useReader';
+import { readerKeys, useChaptersRead, useMarkRead } from './useReader';
 
 export type ChapterState = {
   loading: boolean;
@@ -15,70 +15,42 @@ export type ChapterState = {
   reload: () => void;
 };
 
+type ChapterAnswer = { chapter: Chapter | null; offline: boolean };
+
+/** The server's chapter, kept for later; without a network the kept one (from reading or the copy of the classic). */
+async function loadChapter(id: string): Promise<ChapterAnswer> {
+  try {
+    const fresh = await LaoziService.getAllDataById(id);
+    if (fresh) void ReaderStore.saveChapter(id, fresh.json);
+    // The server has no such chapter (any more): a kept copy would mislead.
+    else void ReaderStore.removeChapter(id);
+    return { chapter: fresh, offline: false };
+  } catch (e) {
+    const kept = (await ReaderStore.getChapter(id)) ?? (await LaoziService.keptChapter(id));
+    if (kept) return { chapter: kept, offline: true };
+    throw e;
+  }
+}
+
 /**
  * One chapter: the copy kept from an earlier reading is shown at once, then replaced by the server's answer,
  * which is kept in turn. Without a network the kept copy stays; without either the screen says it failed.
  */
 export function useChapter(id: string): ChapterState {
-  const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [chapter, setChapter] = useState<Chapter | null>(null);
-  const [offline, setOffline] = useState(false);
-  const [failure, setFailure] = useState<'network' | 'missing' | null>(null);
-  const answered = useRef(false);
-  const shown = useRef<Chapter | null>(null);
-  const seq = useRef(0);
-
-  const _load = useCallback(async () => {
-    const mine = ++seq.current;
-    const current = () => mine === seq.current && stillShown();
-    answered.current = false;
-    setLoading(shown.current === null);
-    setFailure(null);
-    void ReaderStore.getChapter(id).then((kept) => {
-      if (!current() || answered.current || !kept || shown.current) return;
-      shown.current = kept;
-      setChapter(kept);
-      setLoading(false);
-    });
-    try {
-      const fresh = await LaoziService.getAllDataById(id);
-      answered.current = true;
-      if (!current()) return;
-      if (fresh) {
-        shown.current = fresh;
-        setChapter(fresh);
-        setOffline(false);
-        void ReaderStore.saveChapter(id, fresh.json);
-      } else {
-        // The server has no such chapter (any more): a kept copy would mislead.
-        shown.current = null;
-        setChapter(null);
-        setFailure('missing');
-        void ReaderStore.removeChapter(id);
-      }
-    } catch {
-      answered.current = true;
-      if (!current()) return;
-      if (shown.current) setOffline(true);
-      else {
-        const kept = (await ReaderStore.getChapter(id)) ?? (await LaoziService.keptChapter(id));
-        if (!current()) return;
-        if (kept) {
-          shown.current = kept;
-          setChapter(kept);
-          setOffline(true);
-        } else setFailure('network');
-      }
-    }
-    if (current()) setLoading(false);
-  }, [id, stillShown]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
-
-  return { loading, chapter, offline, failure, reload: () => void _load() };
+  const load = useLoad(readerKeys.chapter(id), () => loadChapter(id));
+  const early = useLoad(readerKeys.keptChapter(id), () => ReaderStore.getChapter(id));
+  const answer = load.data;
+  const chapter = answer ? answer.chapter : (early.data ?? null);
+  let failure: ChapterState['failure'] = null;
+  if (answer && !answer.chapter) failure = 'missing';
+  else if (!chapter && load.failed) failure = 'network';
+  return {
+    loading: !chapter && failure === null,
+    chapter,
+    offline: answer?.offline ?? false,
+    failure,
+    reload: () => void load.reload(),
+  };
 }
 
 /**

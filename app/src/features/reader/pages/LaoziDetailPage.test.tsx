@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearCache } from '../../../core/data';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
 import { answer, deferred, mockApi, ok, refusal } from '../../../test/api';
@@ -102,6 +103,8 @@ describe('LaoziDetailPage', () => {
     fireEvent.click(charSpan('水'));
     expect(screen.getByTestId('lookup-pinyin').textContent).toBe('shuǐ');
     first.unmount();
+    // A new start: nothing of the first visit is held in memory.
+    clearCache();
 
     vi.mocked(ReaderStore.getChapter).mockResolvedValue(null);
     const api = mockApi();

@@ -1,18 +1,23 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { bookOutline, radioButtonOnOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { PagedListBody } from '../../../components/PagedListBody';
 import { SectionPage } from '../../../components/SectionPage';
 import { PagedListInfinite } from '../../../components/usePagedList';
-import { push, useStillShown } from '../../../core/routing/navigation';
-import { useChapterList, useChaptersRead, useOfflineCopy } from '../api/useReader';
+import { push } from '../../../core/routing/navigation';
+import {
+  useChapterList,
+  useChaptersRead,
+  useOfflineCopy,
+  useReadingPosition,
+  useSavedChapters,
+} from '../api/useReader';
 import { OfflineSaved } from '../components/OfflineSaved';
 import { ReaderSearchRow } from '../components/ReaderSearchRow';
 import '../components/reader.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import type { Chapter } from '../model/chapter';
-import { ReaderStore, type ReadingPosition } from '../model/readerStore';
 import { type LaoziDetailPayload, laoziDetailPath } from '../paths';
 
 function _openChapter(chapter: Chapter) {
@@ -40,7 +45,6 @@ function ChapterCard({ chapter, read }: { chapter: Chapter; read?: boolean }) {
 
 /** The chapters of the 道德经: searchable, twenty a page, with a way back to the chapter last read. */
 export default function LaoziPage() {
-  const stillShown = useStillShown();
   const [searchText, setSearchText] = useState('');
   // Every page of a search, later pages included, sends what the field held when the search started.
   const [query, setQuery] = useState('');
@@ -50,19 +54,10 @@ export default function LaoziPage() {
   // Kept on the device once the first page is shown, so the copy never delays it.
   const copy = useOfflineCopy(!first.current);
   const read = useChaptersRead();
-  const [position, setPosition] = useState<ReadingPosition | null>(null);
-  const [saved, setSaved] = useState<Chapter[]>([]);
-
-  useEffect(() => {
-    void ReaderStore.getPosition().then((p) => stillShown() && setPosition(p));
-  }, [stillShown]);
-
+  const position = useReadingPosition().data ?? null;
   // Offline without a copy, the chapters kept from earlier reading stay within reach.
   const offline = list.failed && list.items.length === 0;
-  useEffect(() => {
-    if (!offline) return;
-    void ReaderStore.savedChapters().then((c) => stillShown() && setSaved(c));
-  }, [offline, stillShown]);
+  const saved = useSavedChapters(offline).data ?? [];
 
   const _search = () => {
     // A search while a request runs is ignored; the shown results stay until the new answer arrives.

@@ -6,9 +6,10 @@ import { AppLoadingWidget } from '../../../../components/AppLoadingWidget';
 import { SectionPage } from '../../../../components/SectionPage';
 import { useOnPopped, usePayload, useQuery, useStillShown } from '../../../../core/routing/navigation';
 import { useChapter, useReadToEnd } from '../../api/useChapter';
+import { readingPosition, saveReadingPosition, useFontStep } from '../../api/useReader';
 import '../../components/reader.css';
 import { characterAt } from '../../model/chapter';
-import { FONT_STEPS, ReaderStore } from '../../model/readerStore';
+import { FONT_STEPS } from '../../model/readerStore';
 import type { LaoziDetailPayload } from '../../paths';
 import { ChapterText } from './ChapterText';
 import { type Lookup, LookupSheet } from './LookupSheet';
@@ -25,7 +26,7 @@ export default function LaoziDetailPage() {
   const stillShown = useStillShown();
   const { loading, chapter, offline, failure, reload } = useChapter(id);
   const endOfText = useReadToEnd(chapter ? id : null);
-  const [fontStep, setFontStep] = useState(0);
+  const [fontStep, chooseFont] = useFontStep();
   const [fontBar, setFontBar] = useState(false);
   const [lookup, setLookup] = useState<(Lookup & { at: number }) | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
@@ -33,16 +34,12 @@ export default function LaoziDetailPage() {
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const restored = useRef(false);
 
-  useEffect(() => {
-    void ReaderStore.getFontStep().then((step) => stillShown() && setFontStep(step));
-  }, [stillShown]);
-
   const title = chapter?.title || '详情';
   const text = chapter?.plainText ?? '';
 
   const _savePosition = useCallback(() => {
     if (!chapter || !restored.current) return;
-    void ReaderStore.setPosition({ id, title: chapter.title, top: scrollTop.current });
+    void saveReadingPosition({ id, title: chapter.title, top: scrollTop.current });
   }, [chapter, id]);
 
   // Pictures load after the text and lengthen the page: the kept position is reached once they are in, unless
@@ -73,7 +70,7 @@ export default function LaoziDetailPage() {
     if (!chapter || restored.current) return;
     let cancelled = false;
     void (async () => {
-      const kept = resume ? await ReaderStore.getPosition() : null;
+      const kept = resume ? await readingPosition() : null;
       if (cancelled || !stillShown()) return;
       if (kept && kept.id === id && kept.top > 0) {
         scrollTop.current = kept.top;
@@ -108,11 +105,6 @@ export default function LaoziDetailPage() {
     if (saveTimer.current) clearTimeout(saveTimer.current);
     _savePosition();
   });
-
-  const _chooseFont = (step: number) => {
-    setFontStep(step);
-    void ReaderStore.setFontStep(step);
-  };
 
   const _tapAt = useCallback(
     (at: number) => {
@@ -172,7 +164,7 @@ export default function LaoziDetailPage() {
               type="button"
               className={i === fontStep ? 'font-bar__step font-bar__step--on' : 'font-bar__step'}
               aria-pressed={i === fontStep}
-              onClick={() => _chooseFont(i)}
+              onClick={() => chooseFont(i)}
             >
               {s.label}
             </button>
