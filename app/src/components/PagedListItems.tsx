@@ -87,10 +87,11 @@ export function PagedListItems<T>({
 
   const measure = useCallback(
     (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLElement, Element>) => {
-      const index = Number((el as HTMLElement).dataset.index);
-      // A covered screen is not displayed: its rows measure 0, which must not replace what they were.
-      if ((el as HTMLElement).offsetParent === null) return v.measurementsCache[index]?.size ?? estimateSize;
-      return entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
+      // A row never has no height but on a covered screen, which is not displayed: that 0 must not replace what
+      // it measured. Read from the observer's entry where there is one, so a scroll forces no layout per row.
+      const size = entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
+      if (size > 0) return size;
+      return v.measurementsCache[Number((el as HTMLElement).dataset.index)]?.size ?? estimateSize;
     },
     [estimateSize],
   );
@@ -104,15 +105,31 @@ export function PagedListItems<T>({
     scrollMargin: margin,
     measureElement: measure,
     enabled: windowing && scroller !== null,
+    // Rows drawn a frame later than the scroll beat a synchronous render inside every scroll event.
+    useFlushSync: false,
   });
 
-  // Where the rows start inside the scrolled content (what the screen draws above them may change height).
+  // Where the rows start inside the scrolled content. It is read when the list's size changes and when what the
+  // screen draws above the rows changes height, never on a render of its own.
   useLayoutEffect(() => {
+    void rowCount; // a page drawn may come with a header or banner above the rows that was not there before
     const el = box.current;
-    if (!el || !scroller || el.offsetParent === null) return;
-    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(top - margin) > 1) setMargin(top);
-  });
+    if (!el || !scroller || !windowing) return;
+    const read = () => {
+      if (el.offsetParent === null) return;
+      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMargin((m) => (Math.abs(top - m) > 1 ? top : m));
+    };
+    read();
+    const above = el.parentElement;
+    if (!above || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    for (const child of above.children) {
+      if (child === el) break;
+      observer.observe(child);
+    }
+    return () => observer.disconnect();
+  }, [scroller, rowCount]);
 
   if (!windowing || scroller === null) {
     const shown = windowing ? Math.min(rowCount, Math.ceil(FIRST_ROWS / columns)) : rowCount;
