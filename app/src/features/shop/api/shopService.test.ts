@@ -86,7 +86,7 @@ describe('the goods detail companions', () => {
     get.mockResolvedValueOnce(answer('{"success": false, "data": {"name": "李"}}'));
     expect(await ShopService.getTeacherDetail('t')).toBeNull();
     get.mockResolvedValueOnce(answer('{"success": true, "data": {"name": "李"}}'));
-    expect(await ShopService.getTeacherDetail('t')).toEqual({ name: '李' });
+    expect((await ShopService.getTeacherDetail('t'))?.name).toBe('李');
     expect(get).toHaveBeenLastCalledWith('/public/data_teacher/getTeacherDetail', { id: 't' });
   });
 
@@ -97,10 +97,10 @@ describe('the goods detail companions', () => {
   });
 
   it.each([
-    ['followStore', '/api/shop_store_user/follow'],
-    ['unfollowStore', '/api/shop_store_user/unfollow'],
-  ] as const)('%s posts the store id as a query key, with no body', async (op, path) => {
-    await ShopService[op]('s7');
+    [true, '/api/shop_store_user/follow'],
+    [false, '/api/shop_store_user/unfollow'],
+  ] as const)('following %s posts the store id as a query key, with no body', async (follow, path) => {
+    await ShopService.setFollow('s7', follow);
     expect(post).toHaveBeenCalledWith(path, null, { storeId: 's7' });
   });
 

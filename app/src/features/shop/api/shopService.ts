@@ -1,15 +1,28 @@
 import { UserApi } from '../../../core/auth/userApi';
 import { type AdvItem, BannerService } from '../../../core/banners/banners';
+import type { Outcome } from '../../../core/data';
 import { AttachmentApi } from '../../../core/files/attachmentApi';
 import { HttpClient, readList, readObject, readPage } from '../../../core/http/httpClient';
 import { asMap, asText, type JsonMap } from '../../../core/json/json';
 import { BookAddress } from '../model/checkoutAddress';
-import { CartItem, CommentItem, GoodsDetail, GoodsItem, StoreInfo, wholeFromText } from '../model/goodsModel';
+import {
+  CartItem,
+  CommentItem,
+  GoodsDetail,
+  GoodsItem,
+  StoreCategory,
+  StoreInfo,
+  TeacherBrief,
+  wholeFromText,
+} from '../model/goodsModel';
 import { StoreActivity } from '../model/storeActivity';
-import { type ActionOutcome, outcomeOf } from './outcome';
+import { outcomeOf } from './outcome';
 
 export const SHOP_BANNER_CID = '1842556698464854018';
-export const YES = '是';
+
+import { YES } from '../model/goodsListQuery';
+
+export { YES };
 
 export interface GoodsListQuery {
   page?: number;
@@ -54,10 +67,10 @@ async function getGoodsComments(goodsId: string): Promise<CommentItem[]> {
   return readPage(res).records.map((r) => CommentItem.fromJson(asMap(r)));
 }
 
-async function getTeacherDetail(id: string): Promise<JsonMap | null> {
+async function getTeacherDetail(id: string): Promise<TeacherBrief | null> {
   const res = await HttpClient.get('/public/data_teacher/getTeacherDetail', { id });
   if (res.success !== true || res.data == null) return null;
-  return { ...readObject(res) };
+  return TeacherBrief.fromJson(readObject(res));
 }
 
 async function getStoreRecommendGoods(storeId: string): Promise<GoodsItem[]> {
@@ -75,13 +88,11 @@ async function getStoreInfo(id: string): Promise<StoreInfo> {
   return StoreInfo.fromJson(readObject(res));
 }
 
-function followStore(storeId: string): Promise<JsonMap> {
+/** Follows or unfollows a store; the envelope decides. */
+async function setFollow(storeId: string, follow: boolean): Promise<Outcome> {
   // No body: the store id travels in the query only.
-  return HttpClient.post('/api/shop_store_user/follow', null, { storeId });
-}
-
-function unfollowStore(storeId: string): Promise<JsonMap> {
-  return HttpClient.post('/api/shop_store_user/unfollow', null, { storeId });
+  const path = follow ? '/api/shop_store_user/follow' : '/api/shop_store_user/unfollow';
+  return outcomeOf(await HttpClient.post(path, null, { storeId }), '操作失败');
 }
 
 /** The platform's newest hot activities, for a store's front page (the activity list's own path). */
@@ -104,16 +115,16 @@ async function getCart(): Promise<CartItem[]> {
   return readPage(res).records.map((r) => CartItem.fromJson(asMap(r)));
 }
 
-async function updateCart(id: string, goodsNum: number): Promise<ActionOutcome> {
+async function updateCart(id: string, goodsNum: number): Promise<Outcome> {
   return outcomeOf(await HttpClient.post('/api/data_cart/updateNum', { id, goodsNum }), '修改数量失败');
 }
 
-async function removeCart(id: string): Promise<ActionOutcome> {
+async function removeCart(id: string): Promise<Outcome> {
   return outcomeOf(await HttpClient.post('/api/data_cart/delete', { id }), '删除失败');
 }
 
 /** Puts goods into the cart (goods already there get a higher quantity); the envelope decides. */
-async function addCart(goodsId: string, goodsNum = 1): Promise<ActionOutcome> {
+async function addCart(goodsId: string, goodsNum = 1): Promise<Outcome> {
   const res = await HttpClient.post('/api/data_cart/add', { goodsId, goodsNum });
   return outcomeOf(res, '加入购物车失败');
 }
@@ -143,13 +154,13 @@ async function getHotWords(): Promise<string[]> {
   }
 }
 
-async function getStoreCategories(storeId: string): Promise<JsonMap[]> {
+async function getStoreCategories(storeId: string): Promise<StoreCategory[]> {
   const res = await HttpClient.post(
     '/public/sys_tree/findByEntity',
     { cid: storeId },
     { page: 1, size: 100, sort: 'sortOrder asc' },
   );
-  return readList(res).map((r) => ({ ...asMap(r) }));
+  return readList(res).map((r) => StoreCategory.fromJson(asMap(r)));
 }
 
 export const ShopService = {
@@ -160,10 +171,8 @@ export const ShopService = {
   getStoreRecommendGoods,
   getStoreGoodsCount,
   getStoreInfo,
-  followStore,
-  unfollowStore,
+  setFollow,
   getBanner,
-  getHotActivities,
   getCart,
   updateCart,
   removeCart,
@@ -176,4 +185,5 @@ export const ShopService = {
   getStoreCategories,
   getAddressBook,
   getHotWords,
+  getHotActivities,
 };

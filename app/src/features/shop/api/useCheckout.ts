@@ -1,21 +1,22 @@
-import { useLoad } from '../../../components/useLoad';
+import { keys, useLoad, useWrite } from '../../../core/data';
 import { LastAddressStore } from '../model/checkoutAddress';
-import { OrderApi } from './orderApi';
+import type { OrderBody } from '../model/orderPayload';
+import { CheckoutService } from './checkoutService';
 import { ShopService } from './shopService';
 
 /** The user's address book for the checkout; asked only when the order ships. */
-export function useAddressBook(enabled: boolean) {
-  return useLoad(() => ShopService.getAddressBook(), [], { enabled });
-}
+export const useAddressBook = (enabled: boolean) =>
+  useLoad([...keys.addresses, 'checkout'], () => ShopService.getAddressBook(), { enabled });
 
 /** The address the user's last order went to, kept on this device. */
-export function useLastUsedAddress(userId: string, enabled: boolean) {
-  return useLoad(() => LastAddressStore.read(userId), [userId], { enabled });
-}
+export const useLastUsedAddress = (userId: string, enabled: boolean) =>
+  useLoad(['checkout', 'lastAddress', userId], () => LastAddressStore.read(userId), { enabled });
 
-const CHECKOUT_WRITES = { createOrder: OrderApi.createOrder, rememberAddress: LastAddressStore.write };
-
-/** Creating the order, and remembering the address it went to. */
+/** Creating the order: the orders, their counts and the cart (its ordered lines leave it) follow. */
 export function useCheckoutWrites() {
-  return CHECKOUT_WRITES;
+  const create = useWrite(
+    ({ body, key }: { body: OrderBody; key: string }) => CheckoutService.createOrder(body, key),
+    { invalidates: [keys.orders, keys.cart] },
+  );
+  return { create, rememberAddress: LastAddressStore.write };
 }

@@ -1,3 +1,6 @@
+/** The platform's "yes" in flag filters ("isHot", "isNew", "isRecommend"). */
+export const YES = '是';
+
 /** The goods list's sort: "综合" is the server's own order; "价格" goes low to high, a second tap high to low. */
 export type GoodsSort = 'default' | 'sales' | 'priceAsc' | 'priceDesc' | 'new';
 

@@ -240,6 +240,11 @@ export class StoreInfo {
     readonly style: string,
   ) {}
 
+  /** The same store after a follow or unfollow this app made. */
+  withFollowed(followed: boolean): StoreInfo {
+    return Object.assign(Object.create(StoreInfo.prototype) as StoreInfo, this, { isFollowed: followed });
+  }
+
   static fromJson(json: JsonMap): StoreInfo {
     const merchant = json.merchant;
     return new StoreInfo(
@@ -269,5 +274,17 @@ export class StoreInfo {
     return (
       (style != null && Object.hasOwn(STORE_STYLES, style) ? STORE_STYLES[style] : undefined) ?? 0xff3498db
     );
+  }
+}
+
+/** One of a store's own goods categories. */
+export class StoreCategory {
+  private constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: JsonMap): StoreCategory {
+    return new StoreCategory(asText(json.id, ''), asText(json.name, ''));
   }
 }

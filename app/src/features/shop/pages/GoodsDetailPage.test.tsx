@@ -70,11 +70,14 @@ describe('GoodsDetailPage', () => {
     show();
     await screen.findByText('紫砂壶');
     expect(get).toHaveBeenCalledWith(path, { id: '12' });
-    expect(get).toHaveBeenCalledWith('/public/data_comments/getGoodsComments', {
-      goodsId: '12',
-      page: 1,
-      size: 3,
-    });
+    // The companions are asked once the goods are drawn.
+    await waitFor(() =>
+      expect(get).toHaveBeenCalledWith('/public/data_comments/getGoodsComments', {
+        goodsId: '12',
+        page: 1,
+        size: 3,
+      }),
+    );
   });
 
   it('shows the loading view under its title bar, then the goods with their store', async () => {

@@ -60,7 +60,7 @@ describe('GoodsListPage', () => {
     hold.resolve(page(goodsRows(3)));
     await screen.findByText('商品3');
     expect(cards()).toEqual(['商品1', '商品2', '商品3']);
-    expect(screen.queryByTestId('goods-more')).toBeNull();
+    expect(screen.queryByTestId('list-more')).toBeNull();
 
     fireEvent.click(screen.getByText('商品2'));
     expect(push).toHaveBeenCalledWith('/shop/goods/detail?id=2');
@@ -70,7 +70,7 @@ describe('GoodsListPage', () => {
     get.mockResolvedValueOnce(page(goodsRows(20)));
     renderPage(<GoodsListPage />, { path: '/shop/goods' });
     await screen.findByText('商品20');
-    expect(screen.getByTestId('goods-more')).toBeTruthy();
+    expect(screen.getByTestId('list-more')).toBeTruthy();
 
     get.mockResolvedValueOnce(page(goodsRows(20, 21)));
     scrollToEnd();
@@ -80,7 +80,7 @@ describe('GoodsListPage', () => {
     expect(screen.queryByText('没有更多了')).toBeNull();
     get.mockResolvedValueOnce(page([]));
     scrollToEnd();
-    await waitFor(() => expect(screen.queryByTestId('goods-more')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
     expect(get).toHaveBeenLastCalledWith('/public/data_goods/findList', { page: 3, size: 20 });
     expect(cards()).toHaveLength(40);
     expect(screen.getByText('没有更多了')).toBeTruthy();
@@ -142,7 +142,7 @@ describe('GoodsListPage', () => {
     await waitFor(() => expect(screen.queryByTestId('app-loading')).toBeNull());
     expect(screen.queryByText('暂无商品')).toBeNull();
     expect(cards()).toEqual([]);
-    expect(screen.queryByTestId('goods-more')).toBeNull();
+    expect(screen.queryByTestId('list-more')).toBeNull();
   });
 
   it('searches the text as typed, and a second tap for the same text while it loads sends nothing', async () => {

@@ -1,17 +1,17 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowDown, arrowUp, searchOutline } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
-import { AppErrorWidget } from '../../../components/AppErrorWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
-import { IonHeader, IonSpinner } from '../../../components/ionicParts';
+import { useRef, useState } from 'react';
+import { IonHeader } from '../../../components/ionicParts';
+import { PagedListBody } from '../../../components/PagedListBody';
 import { PagedListItems } from '../../../components/PagedListItems';
-import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { PagedListInfinite, PagedListRefresher } from '../../../components/usePagedList';
 import { pop, push, useQuery, useScreenTitle } from '../../../core/routing/navigation';
 import { GoodsItemCard } from '../components/GoodsItemCard';
 import { ShopSearchBar } from '../components/ShopSearchBar';
 import '../components/shop.css';
-import { ShopService } from '../api/shopService';
+import { useGoodsList } from '../api/useShop';
 import {
+  type GoodsSection,
   type GoodsSort,
   nextSort,
   SORT_TABS,
@@ -24,6 +24,12 @@ import type { GoodsItem } from '../model/goodsModel';
 import { goodsDetailPath } from '../paths';
 
 const PAGE_SIZE = 20;
+
+/** One list per section a "更多" can open: its goods are another list than all goods. */
+const listKeyOf = (s: GoodsSection) =>
+  [s.isHot && 'hot', s.isNew && 'new', s.isRecommend && 'recommend', s.storeId, s.courseType]
+    .filter(Boolean)
+    .join(':') || 'all';
 
 function _goDetail(goods: GoodsItem) {
   push(goodsDetailPath(goods.id));
@@ -83,20 +89,10 @@ export default function GoodsListPage() {
     setSearchText(value);
   };
 
-  const list = usePagedList<GoodsItem>({
-    pageSize: PAGE_SIZE,
-    load: async (page, size) => {
-      const name = text.current;
-      sent.current = name;
-      const records = await ShopService.getList({
-        page,
-        size,
-        name: name === '' ? undefined : name,
-        ...section,
-        sort: sortParam(sortRef.current),
-      });
-      return { records };
-    },
+  const list = useGoodsList(listKeyOf(section), PAGE_SIZE, () => {
+    const name = text.current;
+    sent.current = name;
+    return { name: name === '' ? undefined : name, ...section, sort: sortParam(sortRef.current) };
   });
 
   // The newest search wins: one typed while another loads replaces it, and the late answer is dropped.
@@ -118,43 +114,16 @@ export default function GoodsListPage() {
     void list.reset();
   };
 
-  let body: ReactNode;
-  if (list.items.length === 0 && list.loading) {
-    body = (
-      <div className="shop-centre">
-        <AppLoadingWidget />
-      </div>
-    );
-  } else if (list.items.length === 0 && list.failed) {
-    body = (
-      <div className="shop-centre">
-        <AppErrorWidget retry={list.reset} />
-      </div>
-    );
-  } else if (list.items.length === 0 && searchText !== '') {
-    body = (
+  // An empty field with no goods is an empty list, without the progress row.
+  const none =
+    searchText !== '' ? (
       <div className="goods-list__none" data-testid="goods-none">
         <IonIcon className="goods-list__none-icon" icon={searchOutline} aria-hidden="true" />
         {`没有找到关于关键字 ${searchText} 的商品`}
       </div>
+    ) : (
+      <div className="goods-list" />
     );
-  } else {
-    body = (
-      <div className="goods-list">
-        {/* Pages are only appended or replaced whole, and a goods may recur across pages: keyed by place too. */}
-        <PagedListItems list={list} itemKey={(g, i) => `${g.id}:${i}`} estimateSize={120}>
-          {(g) => <GoodsItemCard goods={g} onTap={_goDetail} />}
-        </PagedListItems>
-        {/* After a failed page the shared infinite scroll shows its retry row in place of the spinner. */}
-        {list.hasMore && !(list.failed && !list.loading) && (
-          <div className="goods-list__more" data-testid="goods-more">
-            <IonSpinner aria-label="加载中" name="circular" />
-          </div>
-        )}
-        {!list.hasMore && list.items.length > 0 && <div className="goods-list__end">没有更多了</div>}
-      </div>
-    );
-  }
 
   return (
     <IonPage className="shop-page">
@@ -171,7 +140,12 @@ export default function GoodsListPage() {
       </IonHeader>
       <IonContent>
         <PagedListRefresher list={list} />
-        {body}
+        <PagedListBody list={list} empty="暂无商品" none={none} className="goods-list">
+          {/* Pages are only appended or replaced whole, and a goods may recur across pages: keyed by place too. */}
+          <PagedListItems list={list} itemKey={(g, i) => `${g.id}:${i}`} estimateSize={120}>
+            {(g) => <GoodsItemCard goods={g} onTap={_goDetail} />}
+          </PagedListItems>
+        </PagedListBody>
         <PagedListInfinite list={list} />
       </IonContent>
     </IonPage>

@@ -1,21 +1,18 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline, checkboxOutline, informationCircleOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { AuthService } from '../../../core/auth/authService';
-import { asText, type JsonMap } from '../../../core/json/json';
+import { asText } from '../../../core/json/json';
 import { telLink } from '../../../core/platform/dialer';
 import { useQuery, useStillShown } from '../../../core/routing/navigation';
-import { outcomeOf } from '../api/outcome';
-import { ShopService } from '../api/shopService';
+import { useFollowStore, useStoreFiles, useStoreInfo } from '../api/useShop';
 import { StoreCard, StoreHeader } from '../components/StoreParts';
 import '../components/store.css';
 import '../components/storeInfo.css';
-import type { StoreInfo } from '../model/goodsModel';
 import {
-  attachmentUrl,
   categoryTitle,
   formatStoreDate,
   hasRequirement,
@@ -45,8 +42,7 @@ function Row({ label, children, small }: { label: string; children: ReactNode; s
   );
 }
 
-function PictureGrid({ files, testId }: { files: JsonMap[]; testId: string }) {
-  const urls = files.map(attachmentUrl);
+function PictureGrid({ urls, testId }: { urls: string[]; testId: string }) {
   if (urls.length === 0) return <div className="si-none">暂无图片</div>;
   return (
     <div className="si-grid" data-testid={testId}>
@@ -63,75 +59,38 @@ export default function ShopInfoPage() {
   const query = useQuery();
   const [id] = useState(() => query.get('id') ?? '');
   const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [store, setStore] = useState<StoreInfo | null>(null);
-  const [categories, setCategories] = useState<JsonMap[]>([]);
-  const [licences, setLicences] = useState<JsonMap[]>([]);
-  const [categoryFiles, setCategoryFiles] = useState<Record<string, JsonMap[]>>({});
-  const [followed, setFollowed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const info = useStoreInfo(id, true);
+  const files = useStoreFiles(info.data);
+  const follow = useFollowStore();
+  const store = info.data ?? null;
+  const categories = parseCategoryData(store?.categoryJson);
+  const licences = files.data?.licences ?? [];
+  const categoryFiles = files.data?.byCategory ?? {};
+  const followed = store?.isFollowed ?? false;
+  const busy = follow.running;
+  // The sheet shows once the store and its pictures are read (or the store failed).
+  const loading = info.data === undefined ? !info.failed : files.data === undefined && !files.failed;
 
   useEffect(() => {
-    const _loadLicenseImages = async () => {
-      try {
-        const files = await ShopService.selectByEntity('businessLicense', id, 'ShopMerchant');
-        if (stillShown()) setLicences(files);
-      } catch {
-        // The grid shows "暂无图片".
-      }
-    };
-    const _loadCategoryImages = async (entries: JsonMap[]) => {
-      const uuids = entries.map((e) => asText(e.uuid, '')).filter((u) => u !== '');
-      const answers = await Promise.all(
-        uuids.map((uuid) =>
-          ShopService.selectByEntity('qualification', uuid, 'ShopStoreCategory').catch(() => [] as JsonMap[]),
-        ),
-      );
-      const byUuid: Record<string, JsonMap[]> = {};
-      uuids.forEach((uuid, i) => {
-        byUuid[uuid] = answers[i] ?? [];
-      });
-      if (stillShown()) setCategoryFiles(byUuid);
-    };
-    const _load = async () => {
-      try {
-        const info = await ShopService.getStoreInfo(id);
-        if (!stillShown()) return;
-        const entries = parseCategoryData(info.categoryJson);
-        setStore(info);
-        setFollowed(info.isFollowed);
-        setCategories(entries);
-        await Promise.all([_loadLicenseImages(), _loadCategoryImages(entries)]);
-      } catch {
-        if (stillShown()) AppToast.show('获取店铺信息失败');
-      }
-      if (stillShown()) setLoading(false);
-    };
-    void _load();
-  }, [id, stillShown]);
+    if (info.failed && info.data === undefined) AppToast.show('获取店铺信息失败');
+  }, [info.failed, info.data]);
 
   const _toggleFollow = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (follow.running) return;
     try {
       // Following is kept per account: without a login nothing could be stored.
       if (!(await AuthService.requireLogin(() => {}, stillShown))) return;
+      if (!store) return;
       const wasFollowed = followed;
-      const res = await (wasFollowed ? ShopService.unfollowStore(id) : ShopService.followStore(id));
-      const outcome = outcomeOf(res, '操作失败');
+      const outcome = await follow.run({ storeId: store.id, follow: !wasFollowed });
       if (!outcome.ok) {
         if (stillShown()) AppToast.show(outcome.msg);
         return;
       }
-      if (stillShown()) setFollowed(!wasFollowed);
+      follow.markFollowed(store, !wasFollowed);
       AppToast.show(wasFollowed ? '已取消关注' : '关注成功');
     } catch {
       AppToast.show('操作失败');
-    } finally {
-      busyRef.current = false;
-      if (stillShown()) setBusy(false);
     }
   };
 
@@ -232,7 +191,7 @@ export default function ShopInfoPage() {
 
         <Section title="资质证照">
           <div className="si-label">营业执照</div>
-          <PictureGrid files={licences} testId="si-licences" />
+          <PictureGrid urls={licences} testId="si-licences" />
           {categories.map((c, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: categories may repeat in a bad answer
             <div key={i}>
@@ -243,7 +202,7 @@ export default function ShopInfoPage() {
                   {`资质要求：${asText(c.requiredQualification, '')}`}
                 </div>
               )}
-              <PictureGrid files={categoryFiles[asText(c.uuid, '')] ?? []} testId="si-qualifications" />
+              <PictureGrid urls={categoryFiles[asText(c.uuid, '')] ?? []} testId="si-qualifications" />
             </div>
           ))}
         </Section>

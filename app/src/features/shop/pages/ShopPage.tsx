@@ -1,33 +1,23 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { AppCarousel } from '../../../components/AppCarousel';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
-import type { AdvItem } from '../../../core/banners/banners';
 import { DictService } from '../../../core/dict/dictService';
-import { push, useStillShown } from '../../../core/routing/navigation';
+import { push } from '../../../core/routing/navigation';
 import { GoodsItemCard } from '../components/GoodsItemCard';
 import { ShopSearchBar } from '../components/ShopSearchBar';
 import '../components/shop.css';
-import { ShopService, YES } from '../api/shopService';
+import { useShopBanners, useShopSections } from '../api/useShop';
 import type { GoodsItem } from '../model/goodsModel';
 import { goodsDetailPath, goodsListPath } from '../paths';
 
-const SECTION_SIZE = 10;
-
 function _goDetail(goods: GoodsItem) {
   push(goodsDetailPath(goods.id));
-}
-
-function _loadSections(courseType: string) {
-  return Promise.all([
-    ShopService.getList({ isHot: YES, size: SECTION_SIZE, courseType }),
-    ShopService.getList({ isNew: YES, size: SECTION_SIZE, courseType }),
-  ]);
 }
 
 function _section(title: string, type: 1 | 2, goods: GoodsItem[], courseType: string): ReactNode {
@@ -57,63 +47,31 @@ function _section(title: string, type: 1 | 2, goods: GoodsItem[], courseType: st
 
 /** The shop tab: search, banners, category tabs and the hot and newest goods. */
 export default function ShopPage() {
-  const stillShown = useStillShown();
   const [categories] = useState(() => DictService.getByType('CourseType'));
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [banners, setBanners] = useState<AdvItem[]>([]);
-  const [hotGoods, setHotGoods] = useState<GoodsItem[]>([]);
-  const [newGoods, setNewGoods] = useState<GoodsItem[]>([]);
   const [selected, setSelected] = useState('');
-  const selectedRef = useRef('');
   const [searchText, setSearchText] = useState('');
-  // Each load takes a ticket; an answer whose ticket is no longer the latest was superseded and is dropped.
-  const ticket = useRef(0);
+  const banners = useShopBanners();
+  const sections = useShopSections(selected);
+  // A tab whose lists have not come (or failed) keeps the lists shown before; the tab is already marked.
+  const lastSections = useRef<{ hot: GoodsItem[]; fresh: GoodsItem[] } | undefined>(undefined);
+  if (sections.data) lastSections.current = sections.data;
+  const shown = sections.data ?? lastSections.current;
+  const hotGoods = shown?.hot ?? [];
+  const newGoods = shown?.fresh ?? [];
+  const started = banners.data !== undefined && lastSections.current !== undefined;
+  const loading = !started && !banners.failed && !sections.failed;
+  const failed = !started && !loading;
 
-  // A pull keeps what is shown while it loads and after it fails; the first load shows the loading view.
-  const _load = useCallback(
-    async (pulled = false) => {
-      const mine = ++ticket.current;
-      if (!pulled) setLoading(true);
-      try {
-        const [banner, [hot, fresh]] = await Promise.all([
-          ShopService.getBanner(),
-          _loadSections(pulled ? selectedRef.current : ''),
-        ]);
-        if (!stillShown() || mine !== ticket.current) return;
-        setBanners(banner);
-        setHotGoods(hot);
-        setNewGoods(fresh);
-        setFailed(false);
-      } catch {
-        if (!stillShown() || mine !== ticket.current) return;
-        if (!pulled) setFailed(true);
-      }
-      setLoading(false);
-    },
-    [stillShown],
-  );
+  const _load = () => Promise.all([banners.reload(), sections.reload()]);
 
   const _refresh = (e: RefresherCustomEvent) => {
-    void _load(true).finally(() => e.detail.complete());
+    void _load().finally(() => e.detail.complete());
   };
 
-  useEffect(() => {
-    void _load();
-  }, [_load]);
-
-  const _selectCategory = async (value: string) => {
-    selectedRef.current = value;
+  const _selectCategory = (value: string) => {
+    // A tap on the tab already selected asks for its lists again.
+    if (value === selected) void sections.reload();
     setSelected(value);
-    const mine = ++ticket.current;
-    try {
-      const [hot, fresh] = await _loadSections(value);
-      if (!stillShown() || mine !== ticket.current) return;
-      setHotGoods(hot);
-      setNewGoods(fresh);
-    } catch {
-      // The lists shown before stay; the tab is already marked.
-    }
   };
 
   const _handleSearch = () => {
@@ -126,7 +84,8 @@ export default function ShopPage() {
   };
 
   const _onBannerTap = (address: string) => {
-    const banner = banners.find((b) => b.imagePath === address) ?? banners[0];
+    const list = banners.data ?? [];
+    const banner = list.find((b) => b.imagePath === address) ?? list[0];
     const route = banner ? UrlParamsParser.parse(banner.urlParams) : null;
     if (route) push(route);
   };
@@ -154,8 +113,12 @@ export default function ShopPage() {
     const tabs = [{ value: '', text: '全部' }, ...categories];
     body = (
       <>
-        {banners.length > 0 && (
-          <AppCarousel images={banners.map((b) => b.imagePath)} height={150} onTap={_onBannerTap} />
+        {(banners.data?.length ?? 0) > 0 && (
+          <AppCarousel
+            images={(banners.data ?? []).map((b) => b.imagePath)}
+            height={150}
+            onTap={_onBannerTap}
+          />
         )}
         <div className="shop-categories">
           {tabs.map((c) => (
@@ -163,7 +126,7 @@ export default function ShopPage() {
               key={`${c.value}:${c.text}`}
               type="button"
               className={c.value === selected ? 'shop-category shop-category--selected' : 'shop-category'}
-              onClick={() => void _selectCategory(c.value)}
+              onClick={() => _selectCategory(c.value)}
             >
               {c.text}
             </button>

@@ -55,7 +55,7 @@ const _goDetail = (g: GoodsItem) => push(goodsDetailPath(g.id));
 
 /** The empty cart: back to the shop, and a few goods to start with. */
 function EmptyCart() {
-  const recommends = useCartRecommends(true);
+  const recommends = useCartRecommends();
   return (
     <>
       <div className="cart-empty">

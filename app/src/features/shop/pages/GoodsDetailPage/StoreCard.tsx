@@ -19,6 +19,8 @@ interface Props {
   store: StoreInfo;
   goodsCount: number;
   followed: boolean;
+  /** A follow call runs: the button waits for it. */
+  following?: boolean;
   /** Courses are worded as courses. */
   course: boolean;
   onFollow: () => void;
@@ -27,7 +29,8 @@ interface Props {
 }
 
 /** The store of the goods: logo, name and rating, following, its figures and the ways into it. */
-export function StoreCard({ store, goodsCount, followed, course, onFollow, onShop, onShopGoods }: Props) {
+export function StoreCard(props: Props) {
+  const { store, goodsCount, followed, following, course, onFollow, onShop, onShopGoods } = props;
   return (
     <div className="gd-card gd-store" data-testid="gd-store">
       <div className="gd-store__row">
@@ -42,7 +45,13 @@ export function StoreCard({ store, goodsCount, followed, course, onFollow, onSho
           <div className="gd-store__name">{store.name}</div>
           <div className="gd-store__rating">{store.rating}</div>
         </div>
-        <button type="button" className="gd-follow" onClick={onFollow}>
+        <button
+          type="button"
+          className="gd-follow"
+          disabled={following}
+          aria-busy={following}
+          onClick={onFollow}
+        >
           {followed ? '已关注' : '+ 关注'}
         </button>
       </div>

@@ -42,7 +42,7 @@ export default function GoodsDetailPage() {
         {titleBar}
         <IonContent>
           <div className="gd-centre">
-            {state.loading ? <AppLoadingWidget /> : <AppErrorWidget retry={state._load} />}
+            {state.loading ? <AppLoadingWidget /> : <AppErrorWidget retry={() => void state._load()} />}
           </div>
         </IonContent>
       </IonPage>
@@ -90,6 +90,7 @@ export default function GoodsDetailPage() {
             store={store}
             goodsCount={state.storeGoodsCount}
             followed={state.followed}
+            following={state.following}
             course={course}
             onFollow={() => void state._toggleFollow()}
             onShop={state._goToShop}

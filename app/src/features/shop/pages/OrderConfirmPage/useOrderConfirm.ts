@@ -96,7 +96,7 @@ export function useOrderConfirm() {
     setSubmitting(true);
     try {
       const body = orderBody(draft, draft.needShip ? address : '', form.values.remark);
-      const created = await writes.createOrder(body, orderKey);
+      const created = await writes.create.run({ body, key: orderKey });
       if (!stillShown()) return;
       if (created.ok) {
         release.current?.();

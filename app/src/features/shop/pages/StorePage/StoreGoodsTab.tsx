@@ -1,14 +1,14 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, storefrontOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppCachedImage } from '../../../../components/AppCachedImage';
 import { IonSpinner } from '../../../../components/ionicParts';
 import { PagedListItems } from '../../../../components/PagedListItems';
-import { PagedListInfinite, usePagedList } from '../../../../components/usePagedList';
-import { asText, type JsonMap } from '../../../../core/json/json';
-import { push, useStillShown } from '../../../../core/routing/navigation';
-import { ShopService, YES } from '../../api/shopService';
+import { PagedListInfinite } from '../../../../components/usePagedList';
+import { push } from '../../../../core/routing/navigation';
+import { useGoodsList, useStoreCategories } from '../../api/useShop';
 import { StoreHeader, StoreSearchBar } from '../../components/StoreParts';
+import { YES } from '../../model/goodsListQuery';
 import type { GoodsItem, StoreInfo } from '../../model/goodsModel';
 import { changeSort, type GoodsSort, INITIAL_SORT, sortText } from '../../model/storeRules';
 import { goodsDetailPath } from '../../paths';
@@ -45,8 +45,7 @@ function GoodsRow({ goods }: { goods: GoodsItem }) {
 
 /** The store's goods by category: "推荐" and the store's own categories, sorted and searchable, ten a page. */
 export function StoreGoodsTab({ store }: { store: StoreInfo }) {
-  const stillShown = useStillShown();
-  const [categories, setCategories] = useState<JsonMap[]>([]);
+  const categories = useStoreCategories(store.id).data ?? [];
   const [category, setCategory] = useState(RECOMMEND);
   const [panelTitle, setPanelTitle] = useState('推荐');
   const [sort, setSort] = useState<GoodsSort>(INITIAL_SORT);
@@ -54,32 +53,16 @@ export function StoreGoodsTab({ store }: { store: StoreInfo }) {
   // Each load reads the query as it is at that moment (a ref: a tap changes it and loads before the redraw).
   const queryRef = useRef<GoodsQuery>({ category: RECOMMEND, sort: INITIAL_SORT, text: '' });
 
-  const list = usePagedList<GoodsItem>({
-    pageSize: PAGE_SIZE,
-    load: async (page, size) => {
-      const q = queryRef.current;
-      const records = await ShopService.getList({
-        storeId: store.id,
-        page,
-        size,
-        sort: sortText(q.sort),
-        // A field of only spaces sends an empty name.
-        ...(q.text !== '' ? { name: q.text.trim() } : {}),
-        ...(q.category === RECOMMEND ? { isHot: YES } : { cateId: q.category }),
-      });
-      return { records };
-    },
+  const list = useGoodsList(`store:${store.id}`, PAGE_SIZE, () => {
+    const q = queryRef.current;
+    return {
+      storeId: store.id,
+      sort: sortText(q.sort),
+      // A field of only spaces sends an empty name.
+      ...(q.text !== '' ? { name: q.text.trim() } : {}),
+      ...(q.category === RECOMMEND ? { isHot: YES } : { cateId: q.category }),
+    };
   });
-
-  useEffect(() => {
-    ShopService.getStoreCategories(store.id)
-      .then((list) => {
-        if (stillShown()) setCategories(list);
-      })
-      .catch(() => {
-        // Only "推荐" is listed.
-      });
-  }, [store.id, stillShown]);
 
   const _setText = (text: string) => {
     queryRef.current = { ...queryRef.current, text };
@@ -90,9 +73,7 @@ export function StoreGoodsTab({ store }: { store: StoreInfo }) {
     if (id === queryRef.current.category) return;
     queryRef.current = { ...queryRef.current, category: id, text: '' };
     setSearchText('');
-    setPanelTitle(
-      id === RECOMMEND ? '推荐' : asText(categories.find((c) => asText(c.id, '') === id)?.name, ''),
-    );
+    setPanelTitle(id === RECOMMEND ? '推荐' : (categories.find((c) => c.id === id)?.name ?? ''));
     setCategory(id);
     void list.reset();
   };
@@ -109,10 +90,7 @@ export function StoreGoodsTab({ store }: { store: StoreInfo }) {
   };
 
   const heading = searchText !== '' ? `搜索"${searchText}"` : panelTitle;
-  const entries = [
-    { id: RECOMMEND, name: '推荐' },
-    ...categories.map((c) => ({ id: asText(c.id, ''), name: asText(c.name, '') })),
-  ];
+  const entries = [{ id: RECOMMEND, name: '推荐' }, ...categories.map((c) => ({ id: c.id, name: c.name }))];
 
   return (
     <>

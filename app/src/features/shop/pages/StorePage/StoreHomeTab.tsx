@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline, storefrontOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppCachedImage } from '../../../../components/AppCachedImage';
 import { AppCarousel } from '../../../../components/AppCarousel';
 import { IonSpinner } from '../../../../components/ionicParts';
@@ -8,8 +8,7 @@ import { AuthService } from '../../../../core/auth/authService';
 import { AppConfig } from '../../../../core/config/appConfig';
 import { push, useStillShown } from '../../../../core/routing/navigation';
 import { activityDetailPath, activityListPath } from '../../../activity/paths';
-import { outcomeOf } from '../../api/outcome';
-import { ShopService, YES } from '../../api/shopService';
+import { useFollowStore, useStoreHome } from '../../api/useShop';
 import { GoodsItemCard } from '../../components/GoodsItemCard';
 import { StoreHeader, StoreLogo, StoreSearchBar, StoreSectionTitle } from '../../components/StoreParts';
 import type { GoodsItem, StoreInfo } from '../../model/goodsModel';
@@ -45,35 +44,13 @@ function GoodsSection({ title, goods, onMore }: { title: string; goods: GoodsIte
 /** The store's front page: header with follow, search, banners, the platform's hot activities, two goods lists. */
 export function StoreHomeTab({ store }: { store: StoreInfo }) {
   const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [activities, setActivities] = useState<StoreActivity[]>([]);
-  const [recommended, setRecommended] = useState<GoodsItem[]>([]);
-  const [newest, setNewest] = useState<GoodsItem[]>([]);
-  const [followed, setFollowed] = useState(store.isFollowed);
-  const [busy, setBusy] = useState(false);
+  const home = useStoreHome(store.id);
+  const follow = useFollowStore();
   const [searchText, setSearchText] = useState('');
-  const busyRef = useRef(false);
   const banners = store.bannerImages;
-
-  useEffect(() => {
-    const _loadData = async () => {
-      try {
-        const [hot, rec, fresh] = await Promise.all([
-          ShopService.getHotActivities(6),
-          ShopService.getList({ storeId: store.id, isRecommend: YES, size: 4, sort: 'sortOrder asc' }),
-          ShopService.getList({ storeId: store.id, size: 4, sort: 'createDate desc' }),
-        ]);
-        if (!stillShown()) return;
-        setActivities(hot);
-        setRecommended(rec);
-        setNewest(fresh);
-      } catch {
-        // Every section shows its empty state.
-      }
-      if (stillShown()) setLoading(false);
-    };
-    void _loadData();
-  }, [store.id, stillShown]);
+  const followed = store.isFollowed;
+  const loading = home.data === undefined && home.loading;
+  const { activities, recommended, newest } = home.data ?? { activities: [], recommended: [], newest: [] };
 
   const _performSearch = () => {
     const text = searchText.trim();
@@ -81,19 +58,14 @@ export function StoreHomeTab({ store }: { store: StoreInfo }) {
   };
 
   const _toggleFollow = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (follow.running) return;
     try {
       // Following is kept per account: without a login nothing could be stored.
       if (!(await AuthService.requireLogin(() => {}, stillShown))) return;
-      const res = await (followed ? ShopService.unfollowStore(store.id) : ShopService.followStore(store.id));
-      if (stillShown() && outcomeOf(res, '').ok) setFollowed(!followed);
+      const outcome = await follow.run({ storeId: store.id, follow: !followed });
+      if (outcome.ok) follow.markFollowed(store, !followed);
     } catch {
       // The pill keeps its state.
-    } finally {
-      busyRef.current = false;
-      if (stillShown()) setBusy(false);
     }
   };
 
@@ -135,7 +107,7 @@ export function StoreHomeTab({ store }: { store: StoreInfo }) {
           <button
             type="button"
             className={followed ? 'store-home__follow store-home__follow--on' : 'store-home__follow'}
-            disabled={busy}
+            disabled={follow.running}
             onClick={() => void _toggleFollow()}
           >
             {followed ? '已关注' : '关注'}

@@ -7,17 +7,15 @@ import {
   storefrontOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppToast } from '../../../../components/AppToast';
 import { IonSpinner } from '../../../../components/ionicParts';
 import { AuthService } from '../../../../core/auth/authService';
 import { userProvider } from '../../../../core/auth/userProvider';
-import type { JsonMap } from '../../../../core/json/json';
 import { push, useStillShown } from '../../../../core/routing/navigation';
 import { myActivitiesPath } from '../../../activity/paths';
 import { couponsPath, ordersPath } from '../../../mine/paths';
-import { outcomeOf } from '../../api/outcome';
-import { ShopService } from '../../api/shopService';
+import { useFollowStore, useMemberCard } from '../../api/useShop';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { StoreCard, StoreHeader } from '../../components/StoreParts';
 import type { StoreInfo } from '../../model/goodsModel';
@@ -29,40 +27,13 @@ type Dialog = 'unfollow' | 'logout' | null;
 /** The member tab: the store card, the user's member card (or an invitation to log in), shortcuts, logout. */
 export function StoreMemberTab({ store }: { store: StoreInfo }) {
   const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [loggedIn, setLoggedIn] = useState(false);
-  const [user, setUser] = useState<JsonMap>({});
-  const [followed, setFollowed] = useState(store.isFollowed);
-  const [busy, setBusy] = useState(false);
+  const card = useMemberCard();
+  const follow = useFollowStore();
   const [dialog, setDialog] = useState<Dialog>(null);
-  const busyRef = useRef(false);
-
-  useEffect(() => {
-    const _getUserInfo = async () => {
-      try {
-        const map = await ShopService.getCurrentUserInfo();
-        if (!stillShown()) return;
-        if (Object.keys(map).length === 0) {
-          // The server says the login no longer holds, or sent no profile.
-          setLoggedIn(false);
-          setUser({});
-        } else {
-          setUser(map);
-        }
-      } catch {
-        // Logged in still, with an empty profile.
-      }
-      if (stillShown()) setLoading(false);
-    };
-    const _checkLoginStatus = async () => {
-      const yes = await AuthService.isLogin();
-      if (!stillShown()) return;
-      setLoggedIn(yes);
-      if (yes) await _getUserInfo();
-      else setLoading(false);
-    };
-    void _checkLoginStatus();
-  }, [stillShown]);
+  const loading = card.data === undefined;
+  const loggedIn = card.data?.loggedIn ?? false;
+  const followed = store.isFollowed;
+  const busy = follow.running;
 
   const _toLogin = () => void AuthService.requireLogin(() => {}, stillShown);
 
@@ -72,24 +43,16 @@ export function StoreMemberTab({ store }: { store: StoreInfo }) {
   };
 
   const _follow = async (wasFollowed: boolean) => {
-    busyRef.current = true;
-    setBusy(true);
     try {
-      const res = await (wasFollowed
-        ? ShopService.unfollowStore(store.id)
-        : ShopService.followStore(store.id));
-      const outcome = outcomeOf(res, '操作失败');
+      const outcome = await follow.run({ storeId: store.id, follow: !wasFollowed });
       if (!outcome.ok) {
         if (stillShown()) AppToast.show(outcome.msg);
         return;
       }
-      if (stillShown()) setFollowed(!wasFollowed);
+      follow.markFollowed(store, !wasFollowed);
       AppToast.show(wasFollowed ? '已取消关注' : '关注成功');
     } catch {
       AppToast.show('操作失败');
-    } finally {
-      busyRef.current = false;
-      if (stillShown()) setBusy(false);
     }
   };
 
@@ -98,7 +61,7 @@ export function StoreMemberTab({ store }: { store: StoreInfo }) {
       _toLogin();
       return;
     }
-    if (busyRef.current) return;
+    if (follow.running) return;
     if (followed) setDialog('unfollow');
     else void _follow(false);
   };
@@ -114,8 +77,7 @@ export function StoreMemberTab({ store }: { store: StoreInfo }) {
   const _logout = async () => {
     await AuthService.logout(userProvider.getState());
     if (!stillShown()) return;
-    setLoggedIn(false);
-    setUser({});
+    card.setData({ loggedIn: false, member: memberDisplay({}) });
     AppToast.show('已退出登录');
   };
 
@@ -130,7 +92,7 @@ export function StoreMemberTab({ store }: { store: StoreInfo }) {
     );
   }
 
-  const member = memberDisplay(user);
+  const member = card.data?.member ?? memberDisplay({});
   return (
     <>
       <StoreHeader title={store.name} />

@@ -3,9 +3,8 @@ import { home, homeOutline, person, personOutline, storefront, storefrontOutline
 import { useState } from 'react';
 import { AppErrorWidget } from '../../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../../components/AppLoadingWidget';
-import { useLoad } from '../../../../components/useLoad';
 import { useQuery } from '../../../../core/routing/navigation';
-import { ShopService } from '../../api/shopService';
+import { useStoreInfo } from '../../api/useShop';
 import { StoreHeader } from '../../components/StoreParts';
 import '../../components/store.css';
 import { STORE_TABS, storeTabFromQuery, storeThemeVars } from '../../model/storeRules';
@@ -24,7 +23,7 @@ export default function StorePage() {
   const query = useQuery();
   const [id] = useState(() => query.get('id') ?? '');
   const [tab, setTab] = useState(() => storeTabFromQuery(query.get('tab')));
-  const store = useLoad(() => ShopService.getStoreInfo(id), [id]);
+  const store = useStoreInfo(id, true);
 
   if (!store.data) {
     // The store query runs or failed: a title bar keeps the way back either way.

@@ -9,9 +9,9 @@ export type CreateOutcome = Outcome;
  * screen's idempotency key (`useIdempotencyKey`): a retry with it after a lost answer gets the order made, not a
  * second one.
  */
-async function createOrder(body: OrderBody, key: string): Promise<CreateOutcome> {
+async function createOrder(body: OrderBody, key: string): Promise<Outcome> {
   const res = await HttpClient.post('/api/data_order/create', body, undefined, { idempotencyKey: key });
   return isSuccess(res) ? { ok: true } : { ok: false, msg: msgOf(res, '下单失败') };
 }
 
-export const OrderApi = { createOrder };
+export const CheckoutService = { createOrder };
