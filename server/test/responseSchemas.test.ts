@@ -9,7 +9,7 @@ import { buildTestApp } from './helpers.ts';
 // Route files whose routes do not all declare their answer yet. Take a file off this list once every route in it
 // has `response: okOf(…)` / `pageOf(…)` / `refusal`; the test fails when a listed file is done, so the list only
 // shrinks.
-const PENDING = new Set(['cart', 'goods', 'groups', 'mallPictures', 'stores', 'vip']);
+const PENDING = new Set<string>([]);
 
 const ROUTES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/routes');
 

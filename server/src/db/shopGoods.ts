@@ -44,38 +44,6 @@ export function findGoods(db: Db, id: string): GoodsWithShop | undefined {
   return db.prepare(`${SELECT_GOODS} WHERE g.id = ?`).get(id) as GoodsWithShop | undefined;
 }
 
-export function goodsItemJson(g: GoodsWithShop): Record<string, unknown> {
-  return compact({
-    id: g.id,
-    logo: g.logo,
-    goodsName: g.goods_name,
-    shopName: g.shop_name,
-    price: money(g.price_cents),
-    jifen: g.jifen,
-    salesVolume: g.sales_volume,
-    storeId: g.store_id,
-    status: g.status,
-    needShip: g.need_ship === 1,
-    teacherId: g.teacher_id ?? '',
-    courseType: g.course_type,
-    createDate: g.create_date,
-  });
-}
-
-const urls = (column: string) => parseColumn<string[]>(column, []).map((url) => ({ url }));
-
-/** One goods for the detail screen, with the special prices the caller may see (`priceRules.specialPrices`). */
-export function goodsDetailJson(g: GoodsWithShop, prices: SpecialPrices): Record<string, unknown> {
-  return {
-    ...goodsItemJson(g),
-    ...prices,
-    wxBusinessId: g.wx_business_id,
-    cateId: g.cate_id ?? '',
-    bannerImageList: urls(g.banner_images),
-    detailImageList: urls(g.detail_images),
-  };
-}
-
 export interface GoodsFilter {
   name?: string;
   isHot?: boolean;
@@ -118,7 +86,7 @@ export function listGoods(
   db: Db,
   filter: GoodsFilter,
   { limit, offset }: PageBounds,
-): { records: Record<string, unknown>[]; total: number } {
+): { rows: GoodsWithShop[]; total: number } {
   // Goods taken off sale are listed nowhere; carts and orders still name them.
   const where: string[] = ['g.on_sale = 1'];
   const params: unknown[] = [];
@@ -162,16 +130,15 @@ export function listGoods(
   const rows = db
     .prepare(`${SELECT_GOODS}${whereSql}${orderSql} LIMIT ? OFFSET ?`)
     .all(...params, limit, offset) as GoodsWithShop[];
-  return { records: rows.map(goodsItemJson), total };
+  return { rows, total };
 }
 
-export function storeRecommendGoods(db: Db, storeId: string, limit = 6): Record<string, unknown>[] {
-  const rows = db
+export function storeRecommendGoods(db: Db, storeId: string, limit = 6): GoodsWithShop[] {
+  return db
     .prepare(
       `${SELECT_GOODS} WHERE g.store_id = ? AND g.is_recommend = 1 AND g.on_sale = 1 ORDER BY g.sort_order, g.seq LIMIT ?`,
     )
     .all(storeId, limit) as GoodsWithShop[];
-  return rows.map(goodsItemJson);
 }
 
 export function storeGoodsCount(db: Db, storeId: string): number {

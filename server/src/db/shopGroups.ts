@@ -1,6 +1,6 @@
 import { type Db, dateTime } from './shopUtil.ts';
 
-interface GroupRow {
+export interface GroupRow {
   id: string;
   name: string;
   description: string;
@@ -10,29 +10,16 @@ interface GroupRow {
   create_date: string;
 }
 
-function groupJson(g: GroupRow): Record<string, unknown> {
-  return {
-    id: g.id,
-    name: g.name,
-    description: g.description,
-    groupQrCode: g.group_qr_code,
-    memberCount: g.member_count,
-    sortOrder: g.sort_order,
-    createDate: g.create_date,
-  };
-}
-
 export function listGroups(db: Db, limit: number, offset: number) {
   const total = db.prepare('SELECT COUNT(*) FROM shop_group').pluck().get() as number;
   const rows = db
     .prepare('SELECT * FROM shop_group ORDER BY sort_order, seq LIMIT ? OFFSET ?')
     .all(limit, offset) as GroupRow[];
-  return { records: rows.map(groupJson), total };
+  return { rows, total };
 }
 
-export function findGroup(db: Db, id: string): Record<string, unknown> | null {
-  const row = db.prepare('SELECT * FROM shop_group WHERE id = ?').get(id) as GroupRow | undefined;
-  return row ? groupJson(row) : null;
+export function findGroup(db: Db, id: string): GroupRow | null {
+  return (db.prepare('SELECT * FROM shop_group WHERE id = ?').get(id) as GroupRow | undefined) ?? null;
 }
 
 /** Stores the user's application to join the group; false when one was stored before. */

@@ -1,5 +1,5 @@
 import { newId } from '../util/ids.ts';
-import { type Db, dateTime, money } from './shopUtil.ts';
+import { type Db, dateTime } from './shopUtil.ts';
 
 export interface VipOfferRow {
   seq: number;
@@ -25,24 +25,12 @@ export interface VipClaimRow {
   create_date: string;
 }
 
-export function vipOfferJson(v: VipOfferRow): Record<string, unknown> {
-  return {
-    id: v.id,
-    name: v.name,
-    description: v.description,
-    level: v.level,
-    price: money(v.price_cents),
-    duration: v.duration,
-    days: v.days,
-  };
-}
-
 export function listVipOffers(db: Db, limit: number, offset: number) {
   const total = db.prepare('SELECT COUNT(*) FROM shop_vip').pluck().get() as number;
   const rows = db
     .prepare('SELECT * FROM shop_vip ORDER BY sort_order, seq LIMIT ? OFFSET ?')
     .all(limit, offset) as VipOfferRow[];
-  return { records: rows.map(vipOfferJson), total };
+  return { rows, total };
 }
 
 export function findVipOffer(db: Db, id: string): VipOfferRow | undefined {

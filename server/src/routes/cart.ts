@@ -2,9 +2,10 @@ import { Type } from 'typebox';
 import { cartLineCount, cartLinesWithGoods } from '../db/shopCart.ts';
 import { findMembership } from '../db/shopMembers.ts';
 import { fail, ok, page, UNAUTHORIZED_MSG } from '../plugins/envelope.ts';
-import { IdText, pageBounds, pageQueryOf } from '../schemas/index.ts';
-import { addToCart, cartLineJson, MAX_CART_LINES, removeCartLine, updateCartNum } from '../shop/cartRules.ts';
+import { IdText, okOf, pageBounds, pageOf, pageQueryOf } from '../schemas/index.ts';
+import { addToCart, MAX_CART_LINES, removeCartLine, updateCartNum } from '../shop/cartRules.ts';
 import type { App } from '../types.ts';
+import { CartChangeAnswer, CartLineAnswer, cartLineJson } from './answers/shop.ts';
 
 const LineId = Type.Object({ id: IdText });
 
@@ -16,6 +17,7 @@ export default async function cartRoutes(app: App): Promise<void> {
       schema: {
         // The app asks for no page: the first page holds the whole cart.
         querystring: Type.Object(pageQueryOf(MAX_CART_LINES)),
+        response: pageOf(CartLineAnswer),
       },
     },
     async (request) => {
@@ -35,6 +37,7 @@ export default async function cartRoutes(app: App): Promise<void> {
     {
       schema: {
         body: Type.Object({ goodsId: IdText, goodsNum: Type.Optional(Type.Integer()) }),
+        response: okOf(CartChangeAnswer),
       },
     },
     async (request) => {
@@ -47,7 +50,12 @@ export default async function cartRoutes(app: App): Promise<void> {
 
   app.post(
     '/api/data_cart/updateNum',
-    { schema: { body: Type.Object({ id: IdText, goodsNum: Type.Integer() }) } },
+    {
+      schema: {
+        body: Type.Object({ id: IdText, goodsNum: Type.Integer() }),
+        response: okOf(CartChangeAnswer),
+      },
+    },
     async (request) => {
       const userId = request.user?.id;
       if (!userId) return fail(UNAUTHORIZED_MSG, 401);
@@ -56,7 +64,8 @@ export default async function cartRoutes(app: App): Promise<void> {
     },
   );
 
-  app.post('/api/data_cart/delete', { schema: { body: LineId } }, async (request) => {
+  const Delete = { body: LineId, response: okOf(CartChangeAnswer) };
+  app.post('/api/data_cart/delete', { schema: Delete }, async (request) => {
     const userId = request.user?.id;
     if (!userId) return fail(UNAUTHORIZED_MSG, 401);
     const result = removeCartLine(app.db, userId, request.body.id);

@@ -4,6 +4,14 @@ import { fail } from '../plugins/envelope.ts';
 import { renderGroupQr } from '../shop/qrPicture.ts';
 import type { App } from '../types.ts';
 
+/** A picture, not an envelope. */
+const SvgAnswer: Record<number, unknown> = {
+  200: { content: { 'image/svg+xml': { schema: Type.String() } } },
+};
+const PngAnswer: Record<number, unknown> = {
+  200: { content: { 'image/png': { schema: Type.String({ format: 'binary' }) } } },
+};
+
 const PICTURE_HEADERS = {
   'cache-control': 'public, max-age=86400',
   // The Capacitor app loads pictures from another origin.
@@ -17,7 +25,7 @@ export default async function mallPictureRoutes(app: App): Promise<void> {
     {
       // A picture tag only needs to know the picture is not there.
       attachValidation: true,
-      schema: { params: Type.Object({ file: Type.String({ maxLength: 20 }) }) },
+      schema: { params: Type.Object({ file: Type.String({ maxLength: 20 }) }), response: SvgAnswer },
     },
     async (request, reply) => {
       const match = request.validationError ? null : /^([0-9]{1,6})\.svg$/.exec(request.params.file);
@@ -30,7 +38,10 @@ export default async function mallPictureRoutes(app: App): Promise<void> {
   );
 
   // The member card asks for it under the REST base once more ("/miravo/miravo/static/..."), as the platform has it.
-  app.get('/miravo/static/images/noavatar.png', async (_request, reply) =>
-    reply.headers(PICTURE_HEADERS).header('content-type', 'image/png').send(renderPicturePng('avatar', 0)),
+  app.get(
+    '/miravo/static/images/noavatar.png',
+    { schema: { response: PngAnswer } },
+    async (_request, reply) =>
+      reply.headers(PICTURE_HEADERS).header('content-type', 'image/png').send(renderPicturePng('avatar', 0)),
   );
 }

@@ -8,15 +8,16 @@ import {
   unfollow,
 } from '../db/shopStores.ts';
 import { fail, ok } from '../plugins/envelope.ts';
-import { BoundedText, IdText } from '../schemas/index.ts';
+import { BoundedText, IdText, okOf } from '../schemas/index.ts';
 import type { App } from '../types.ts';
+import { AttachmentAnswer, FollowAnswer, StoreInfoAnswer } from './answers/shop.ts';
 
 const STORE_MISSING = '店铺不存在';
 
 export default async function storeRoutes(app: App): Promise<void> {
   app.get(
     '/public/shop_store/getStoreInfoById',
-    { schema: { querystring: Type.Object({ id: IdText }) } },
+    { schema: { querystring: Type.Object({ id: IdText }), response: okOf(StoreInfoAnswer) } },
     async (request) => {
       const store = storeInfoJson(app.db, request.query.id, request.user?.id);
       if (!store) return fail(STORE_MISSING, 404);
@@ -24,7 +25,7 @@ export default async function storeRoutes(app: App): Promise<void> {
     },
   );
 
-  const ByStore = { querystring: Type.Object({ storeId: IdText }) };
+  const ByStore = { querystring: Type.Object({ storeId: IdText }), response: okOf(FollowAnswer) };
 
   app.post('/api/shop_store_user/follow', { schema: ByStore }, async (request) => {
     const { storeId } = request.query;
@@ -49,6 +50,7 @@ export default async function storeRoutes(app: App): Promise<void> {
           moudle: BoundedText(40),
           ptable: BoundedText(40),
         }),
+        response: okOf(Type.Array(AttachmentAnswer)),
       },
     },
     async (request) => {

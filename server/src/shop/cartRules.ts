@@ -1,6 +1,5 @@
 import {
   addCartLine,
-  type CartLineWithGoods,
   cartLineCount,
   findCartRowByGoods,
   findOwnCartRow,
@@ -8,9 +7,7 @@ import {
   setCartNum,
 } from '../db/shopCart.ts';
 import { findGoods } from '../db/shopGoods.ts';
-import type { Membership } from '../db/shopMembers.ts';
-import { type Db, money } from '../db/shopUtil.ts';
-import { unitPriceCents } from './priceRules.ts';
+import type { Db } from '../db/shopUtil.ts';
 
 // What may be put into a cart and taken out of it; ordering from the cart is `orderRules.ts`.
 
@@ -39,26 +36,6 @@ function qtyProblem(n: number): string | null {
     return `商品数量须在${MIN_CART_QTY}到${MAX_CART_QTY}之间`;
   }
   return null;
-}
-
-/** One cart line as the cart screen reads it; the price is the one this user would pay now. */
-export function cartLineJson(line: CartLineWithGoods, membership: Membership): Record<string, unknown> {
-  const g = line.goods;
-  return {
-    id: line.id,
-    goodsId: line.goods_id,
-    goodsName: g.goods_name,
-    goodsImage: g.logo,
-    goodsNum: line.goods_num,
-    goodsPrice: money(unitPriceCents(g, membership)),
-    jifen: g.jifen,
-    checked: line.checked === 1,
-    needShip: g.need_ship === 1,
-    onSale: isOnSale(g),
-    storeId: g.store_id,
-    shopName: g.shop_name,
-    createDate: line.create_date,
-  };
 }
 
 /**

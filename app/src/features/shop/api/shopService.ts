@@ -57,8 +57,9 @@ async function getList(q: GoodsListQuery = {}): Promise<GoodsItem[]> {
 }
 
 async function getDetail(id: string, loggedIn: boolean): Promise<GoodsDetail> {
-  const path = loggedIn ? '/api/data_goods/getGoodsWithUserPrice' : '/public/data_goods/getAllDataById';
-  const res = await HttpClient.get(path, { id });
+  const res = loggedIn
+    ? await HttpClient.get('/api/data_goods/getGoodsWithUserPrice', { id })
+    : await HttpClient.get('/public/data_goods/getAllDataById', { id });
   return GoodsDetail.fromJson(readObject(res));
 }
 
@@ -91,8 +92,10 @@ async function getStoreInfo(id: string): Promise<StoreInfo> {
 /** Follows or unfollows a store; the envelope decides. */
 async function setFollow(storeId: string, follow: boolean): Promise<Outcome> {
   // No body: the store id travels in the query only.
-  const path = follow ? '/api/shop_store_user/follow' : '/api/shop_store_user/unfollow';
-  return outcomeOf(await HttpClient.post(path, null, { storeId }), '操作失败');
+  const res = follow
+    ? await HttpClient.post('/api/shop_store_user/follow', null, { storeId })
+    : await HttpClient.post('/api/shop_store_user/unfollow', null, { storeId });
+  return outcomeOf(res, '操作失败');
 }
 
 /** The platform's newest hot activities, for a store's front page (the activity list's own path). */

@@ -12,7 +12,6 @@ import { useFollowStore, useStoreHome } from '../../api/useShop';
 import { GoodsItemCard } from '../../components/GoodsItemCard';
 import { StoreHeader, StoreLogo, StoreSearchBar, StoreSectionTitle } from '../../components/StoreParts';
 import type { GoodsItem, StoreInfo } from '../../model/goodsModel';
-import type { StoreActivity } from '../../model/storeActivity';
 import { starRating } from '../../model/storeRules';
 import { goodsDetailPath, storeGoodsListPath } from '../../paths';
 
