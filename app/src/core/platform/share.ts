@@ -50,3 +50,28 @@ export async function shareTextFile(file: TextFile): Promise<ShareOutcome> {
     throw e;
   }
 }
+
+/** What became of a link: handed to a share sheet, copied (no sheet here), or the user backed out. */
+export type LinkOutcome = 'shared' | 'copied' | 'cancelled';
+
+/**
+ * Hands a link to the share sheet: Capacitor Share on the phone, Web Share in a browser that has it; elsewhere
+ * the link is copied. Rejects when neither works.
+ */
+export async function shareLink(link: { url: string; title: string }): Promise<LinkOutcome> {
+  try {
+    if (isNativePlatform()) {
+      await Share.share({ title: link.title, url: link.url, dialogTitle: link.title });
+      return 'shared';
+    }
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ title: link.title, url: link.url });
+      return 'shared';
+    }
+  } catch (e) {
+    if (isCancel(e) || (e instanceof DOMException && e.name === 'AbortError')) return 'cancelled';
+    throw e;
+  }
+  await navigator.clipboard.writeText(link.url);
+  return 'copied';
+}

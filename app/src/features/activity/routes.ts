@@ -15,6 +15,11 @@ export const activityRoutes: readonly AppRoute[] = [
   },
   { path: '/activity/stations', page: lazyPage(() => import('./pages/StationsPage')) },
   { path: '/activity/check', page: lazyPage(() => import('./pages/CheckPage')) },
+  {
+    path: '/activity/check/list',
+    page: lazyPage(() => import('./pages/DoorListPage')),
+    inputs: { query: ['id'] },
+  },
   { path: '/activity/create', page: lazyPage(() => import('./pages/CreateActivityPage')) },
   { path: '/mine/activities', page: lazyPage(() => import('./pages/ActivitiesPage')) },
 ];

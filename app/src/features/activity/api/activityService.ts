@@ -1,6 +1,14 @@
-import { HttpClient, readObject, readPage } from '../../../core/http/httpClient';
-import { asMap, type JsonMap } from '../../../core/json/json';
-import { ActivityDetail, type ActivityItem, activityItemFromJson } from '../model/activityModel';
+import type { Outcome } from '../../../core/data';
+import { HttpClient, isSuccess, msgOf, readObject, readPage } from '../../../core/http/httpClient';
+import { asMap, isJsonMap, type JsonMap } from '../../../core/json/json';
+import {
+  ActivityDetail,
+  type ActivityItem,
+  activityItemFromJson,
+  type StationItem,
+  stationFromJson,
+} from '../model/activityModel';
+import type { CreateActivityBody } from '../model/createActivityForm';
 
 export interface ActivityListQuery {
   size: number;
@@ -33,4 +41,16 @@ async function getDetail(id: string): Promise<ActivityDetail> {
   return ActivityDetail.fromJson(readObject(res));
 }
 
-export const ActivityService = { getList, getDetail };
+/** One page of the platform's stations, in server order; records that are no objects are skipped. */
+async function getStations(page: number, size: number): Promise<StationItem[]> {
+  const res = await HttpClient.get('/public/data_jizhan/findList', { page, size });
+  return readPage(res).records.filter(isJsonMap).map(stationFromJson);
+}
+
+/** Sends the create form; `key` is the form's one intent (`useIdempotencyKey`), so a repeat makes no second one. */
+async function create({ body, key }: { body: CreateActivityBody; key: string }): Promise<Outcome> {
+  const res = await HttpClient.post('/api/data_activities/create', body, undefined, { idempotencyKey: key });
+  return isSuccess(res) ? { ok: true } : { ok: false, msg: msgOf(res, '创建失败') };
+}
+
+export const ActivityService = { getList, getDetail, getStations, create };

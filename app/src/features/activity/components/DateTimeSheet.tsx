@@ -32,7 +32,8 @@ export function monthCells(year: number, month: number): { key: string; day: num
 
 /**
  * The two pickers of a time field, one after the other: a day from today up to the first day of 2100, opening on
- * today, then an hour and minute, opening on the current time. Cancelling either leaves the field as it was.
+ * today, then an hour and minute, opening on the current time (today no earlier one is offered). Cancelling
+ * either leaves the field as it was.
  */
 export function DateTimeSheet({
   title,
@@ -59,22 +60,31 @@ export function DateTimeSheet({
     setShown({ year: Math.floor(index / 12), month: (index % 12) + 1 });
   };
 
+  // Today offers no hour or minute gone by.
+  const isToday = dayKey(picked) === dayKey(first);
+  const minHour = isToday ? now.getHours() : 0;
+  const minMinute = isToday && hour === now.getHours() ? now.getMinutes() : 0;
+  const chosen = {
+    hour: Math.max(hour, minHour),
+    minute: hour < minHour ? minMinute : Math.max(minute, minMinute),
+  };
+
   if (step === 'time') {
     return (
       <BottomSheet label={`${title}：时间`} onClose={onCancel}>
         <h2 className="act-sheet__title">{`${picked.year}-${two(picked.month)}-${two(picked.day)}`}</h2>
         <div className="act-time">
-          <select aria-label="时" value={hour} onChange={(e) => setHour(Number(e.target.value))}>
+          <select aria-label="时" value={chosen.hour} onChange={(e) => setHour(Number(e.target.value))}>
             {HOURS.map((h) => (
-              <option key={h} value={h}>
+              <option key={h} value={h} disabled={h < minHour}>
                 {two(h)}
               </option>
             ))}
           </select>
           :
-          <select aria-label="分" value={minute} onChange={(e) => setMinute(Number(e.target.value))}>
+          <select aria-label="分" value={chosen.minute} onChange={(e) => setMinute(Number(e.target.value))}>
             {MINUTES.map((m) => (
-              <option key={m} value={m}>
+              <option key={m} value={m} disabled={m < minMinute}>
                 {two(m)}
               </option>
             ))}
@@ -87,7 +97,7 @@ export function DateTimeSheet({
           <button
             type="button"
             className="act-sheet__action act-sheet__action--primary"
-            onClick={() => onDone({ ...picked, hour, minute })}
+            onClick={() => onDone({ ...picked, ...chosen })}
           >
             确定
           </button>

@@ -23,6 +23,8 @@ export class ActivityItem {
     readonly tname: string,
     readonly price: string,
     readonly address: string | undefined,
+    /** Over already: the lists mark it "已结束". */
+    readonly ended: boolean,
   ) {}
 
   static fromJson(json: JsonMap): ActivityItem {
@@ -33,6 +35,7 @@ export class ActivityItem {
       asString(json.tname, ''),
       asText(json.price, '0'),
       optionalString(json.address),
+      json.ended === true,
     );
   }
 }
@@ -70,6 +73,10 @@ export class ActivityDetail {
     readonly serviceId: string,
     readonly promoterAvatar: string,
     readonly promoterName: string,
+    /** Seats; null: no limit. */
+    readonly maxNum: number | null,
+    readonly waitingNum: number,
+    readonly signUpState: SignUpState,
   ) {}
 
   /** Picture lists are made absolute by the file-URL rule (each path piece percent-encoded). */
@@ -93,9 +100,17 @@ export class ActivityDetail {
       asText(json.serviceId, ''),
       asString(json.promoterAvatar, ''),
       asString(json.promoterName, ''),
+      typeof json.maxNum === 'number' ? json.maxNum : null,
+      typeof json.waitingNum === 'number' ? json.waitingNum : 0,
+      SIGN_UP_STATES.find((v) => v === json.signUpState) ?? 'open',
     );
   }
 }
+
+/** Whether a sign-up is taken now: open, over, past its deadline, or every seat taken (a platform that does not say
+ * is open). */
+export type SignUpState = 'open' | 'ended' | 'closed' | 'full';
+const SIGN_UP_STATES: readonly SignUpState[] = ['open', 'ended', 'closed', 'full'];
 
 /** What a date row shows: "待定" while pending (whatever date is on file), the date as sent, else "-". */
 export function dateShown(date: string | undefined, pending: boolean): string {
@@ -168,6 +183,8 @@ export interface MyActivityItem {
   name: string;
   createDate: string;
   status: string;
+  /** The user's own place (a sign-up or in line) that may still be given up. */
+  cancellable: boolean;
 }
 
 /** Reads "logo" else "image", "name" else "title"; absent texts are empty. */
@@ -179,6 +196,7 @@ export function myActivityFromJson(json: JsonMap): MyActivityItem {
     name: first(json.name, json.title),
     createDate: asText(json.createDate, ''),
     status: asText(json.status, ''),
+    cancellable: json.cancellable === true,
   };
 }
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { _fmt, type CreateActivityForm, createBody, emptyForm, validateForm } from './createActivityForm';
 
+// Before every date of the fixtures below.
+const NOW = new Date(2027, 0, 10, 9, 30, 20);
+
 const at = (year: number, month: number, day: number, hour: number, minute: number) => ({
   year,
   month,
@@ -34,7 +37,7 @@ const filled = (change: Partial<CreateActivityForm> = {}): CreateActivityForm =>
 describe('validateForm', () => {
   it('starts with the price "0" and finds every missing field of an empty form', () => {
     expect(emptyForm().price).toBe('0');
-    expect(validateForm(emptyForm())).toEqual({
+    expect(validateForm(emptyForm(), NOW)).toEqual({
       name: '请输入活动名称',
       place: '请输入活动地点',
       start: '请选择开始时间',
@@ -50,7 +53,34 @@ describe('validateForm', () => {
     ['no place', { place: '' }, { place: '请输入活动地点' }],
     ['no deadline', { deadline: null }, { deadline: '请选择报名截止时间' }],
   ])('checks %s', (_name, change, errors) => {
-    expect(validateForm(filled(change))).toEqual(errors);
+    expect(validateForm(filled(change), NOW)).toEqual(errors);
+  });
+});
+
+describe('dates in the past and seats', () => {
+  it.each([
+    ['a start a minute ago', { start: at(2027, 1, 10, 9, 29) }, { start: '开始时间不能早于当前时间' }],
+    [
+      'a deadline yesterday',
+      { deadline: at(2027, 1, 9, 18, 0) },
+      { deadline: '报名截止时间不能早于当前时间' },
+    ],
+    [
+      'a start in the current minute',
+      { start: at(2027, 1, 10, 9, 30), deadline: at(2027, 1, 10, 9, 30) },
+      {},
+    ],
+    ['twelve seats', { maxNum: ' 12 ' }, {}],
+    ['no seats', { maxNum: '0' }, { maxNum: '人数上限须为正整数' }],
+    ['half a seat', { maxNum: '1.5' }, { maxNum: '人数上限须为正整数' }],
+    ['seats as words', { maxNum: '十' }, { maxNum: '人数上限须为正整数' }],
+  ])('checks %s', (_name, change, errors) => {
+    expect(validateForm(filled(change), NOW)).toEqual(errors);
+  });
+
+  it('sends the seats trimmed, none when empty', () => {
+    expect(createBody(filled({ maxNum: ' 30 ' })).maxNum).toBe('30');
+    expect(createBody(filled({ maxNum: '' }))).not.toHaveProperty('maxNum');
   });
 });
 

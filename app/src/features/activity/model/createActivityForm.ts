@@ -23,6 +23,8 @@ export interface CreateActivityForm {
   deadline: DateTimeValue | null;
   price: string;
   description: string;
+  /** "人数上限": empty is no limit. */
+  maxNum: string;
 }
 
 export const emptyForm = (): CreateActivityForm => ({
@@ -33,9 +35,10 @@ export const emptyForm = (): CreateActivityForm => ({
   deadline: null,
   price: '0',
   description: '',
+  maxNum: '',
 });
 
-export type FormField = 'name' | 'place' | 'start' | 'end' | 'deadline';
+export type FormField = 'name' | 'place' | 'start' | 'end' | 'deadline' | 'maxNum';
 export type FormErrors = Partial<Record<FormField, string>>;
 
 export const TIME_LABELS: Record<'start' | 'end' | 'deadline', string> = {
@@ -44,14 +47,34 @@ export const TIME_LABELS: Record<'start' | 'end' | 'deadline', string> = {
   deadline: '报名截止时间',
 };
 
+const minuteOf = (v: DateTimeValue) => _fmt(v);
+const nowValue = (now: Date): DateTimeValue => ({
+  year: now.getFullYear(),
+  month: now.getMonth() + 1,
+  day: now.getDate(),
+  hour: now.getHours(),
+  minute: now.getMinutes(),
+});
+
+/** Whether a picked time lies before the current minute (the current minute itself is allowed). */
+export function isPast(value: DateTimeValue, now: Date): boolean {
+  // Same-width texts compare as times; a year below 1000 never comes from the picker.
+  return minuteOf(value) < minuteOf(nowValue(now));
+}
+
 /** The messages under the fields when "提交" is pressed; price and description are not checked here. */
-export function validateForm(form: CreateActivityForm): FormErrors {
+export function validateForm(form: CreateActivityForm, now = new Date()): FormErrors {
   const errors: FormErrors = {};
   if (form.name === '') errors.name = '请输入活动名称';
   if (form.place === '') errors.place = '请输入活动地点';
   for (const key of ['start', 'end', 'deadline'] as const) {
     if (form[key] === null) errors[key] = `请选择${TIME_LABELS[key]}`;
   }
+  // The sheet may have been left open past the minute it offered.
+  if (form.start && isPast(form.start, now)) errors.start = '开始时间不能早于当前时间';
+  if (form.deadline && isPast(form.deadline, now)) errors.deadline = '报名截止时间不能早于当前时间';
+  const seats = form.maxNum.trim();
+  if (seats !== '' && !(/^\d{1,6}$/.test(seats) && Number(seats) >= 1)) errors.maxNum = '人数上限须为正整数';
   return errors;
 }
 
@@ -63,9 +86,10 @@ export interface CreateActivityBody {
   deadlineTime: string;
   price: string;
   description: string;
+  maxNum?: string;
 }
 
-/** Every value a text, the price as typed (an emptied field is the empty text). */
+/** Every value a text, the price as typed (an emptied field is the empty text); no seat limit is left out. */
 export function createBody(form: CreateActivityForm): CreateActivityBody {
   return {
     name: form.name,
@@ -75,5 +99,6 @@ export function createBody(form: CreateActivityForm): CreateActivityBody {
     deadlineTime: _fmt(form.deadline),
     price: form.price,
     description: form.description,
+    ...(form.maxNum.trim() === '' ? {} : { maxNum: form.maxNum.trim() }),
   };
 }

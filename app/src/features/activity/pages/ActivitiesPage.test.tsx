@@ -59,7 +59,7 @@ describe('ActivitiesPage', () => {
     post.mockResolvedValueOnce(page(rows(20)));
     renderPage(<ActivitiesPage />, { path: '/mine/activities' });
     await screen.findByText('活动20');
-    expect(screen.getByTestId('my-activity-more')).toBeTruthy();
+    expect(screen.getByTestId('list-more')).toBeTruthy();
     post.mockResolvedValueOnce(page([]));
     scrollToEnd();
     expect(await screen.findByText('没有更多了')).toBeTruthy();

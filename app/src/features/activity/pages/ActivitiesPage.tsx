@@ -1,106 +1,118 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
-import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
-import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
-import { IonSpinner } from '../../../components/ionicParts';
+import { AppToast } from '../../../components/AppToast';
+import { PagedListBody } from '../../../components/PagedListBody';
+import { PagedListItems } from '../../../components/PagedListItems';
 import { PageHeader } from '../../../components/PageHeader';
-import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { PagedListInfinite, PagedListRefresher } from '../../../components/usePagedList';
 import { AuthService } from '../../../core/auth/authService';
 import { userProvider } from '../../../core/auth/userProvider';
+import { useLoad } from '../../../core/data';
+import { cancelReminder } from '../../../core/platform/reminders';
 import { push, useStillShown } from '../../../core/routing/navigation';
-import { MyActivityApi } from '../api/myActivityApi';
+import { useCancelSignUp, useMyActivities } from '../api/useSignUp';
+import { ConfirmDialog } from '../components/ConfirmDialog';
 import '../components/activity.css';
-import { PagedListItems } from '../../../components/PagedListItems';
+import '../components/seats.css';
 import { dayOf, type MyActivityItem } from '../model/activityModel';
 import { activityDetailPath } from '../paths';
 
-const PAGE_SIZE = 20;
-
-const MyActivityCard = memo(function MyActivityCard({ item }: { item: MyActivityItem }) {
+const MyActivityCard = memo(function MyActivityCard({
+  item,
+  onCancel,
+}: {
+  item: MyActivityItem;
+  onCancel: (item: MyActivityItem) => void;
+}) {
   return (
-    <button
-      type="button"
-      className="act-mine"
-      data-testid="my-activity"
-      onClick={() => push(activityDetailPath(item.id))}
-    >
-      <AppCachedImage src={item.picture} width={60} height={60} radius={8} fit="cover" />
-      <span className="act-mine__info">
-        <span className="act-mine__name">{item.name}</span>
-        <span className="act-mine__date">{dayOf(item.createDate)}</span>
-      </span>
-      <span className="act-chip">{item.status}</span>
-    </button>
+    <div className="act-mine-row">
+      <button
+        type="button"
+        className="act-mine"
+        data-testid="my-activity"
+        onClick={() => push(activityDetailPath(item.id))}
+      >
+        <AppCachedImage src={item.picture} width={60} height={60} radius={8} fit="cover" />
+        <span className="act-mine__info">
+          <span className="act-mine__name">{item.name}</span>
+          <span className="act-mine__date">{dayOf(item.createDate)}</span>
+        </span>
+        <span className="act-chip">{item.status}</span>
+      </button>
+      {item.cancellable && (
+        <button type="button" className="act-mine__cancel" onClick={() => onCancel(item)}>
+          取消报名
+        </button>
+      )}
+    </div>
   );
 });
 
-/** "我的活动": the user's sign-ups and own activities with their state, twenty a page. */
-export default function ActivitiesPage() {
+function MyActivitiesList() {
   const stillShown = useStillShown();
-  const user = userProvider((s) => s.user);
-  const list = usePagedList<MyActivityItem>({
-    pageSize: PAGE_SIZE,
-    load: async (page, size) => ({ records: await MyActivityApi.getPage(page, size) }),
-    // Asked for once the login is known to be there.
-    immediate: false,
-  });
-  const { reset } = list;
-  const [loggedIn, setLoggedIn] = useState<boolean | null>(null);
+  const list = useMyActivities(true);
+  const cancel = useCancelSignUp();
+  const [asking, setAsking] = useState<MyActivityItem | null>(null);
 
-  useEffect(() => {
-    void AuthService.isLogin().then((v) => {
-      if (!stillShown()) return;
-      setLoggedIn(v && user !== null);
-      if (v && user !== null) void reset();
-    });
-  }, [user, stillShown, reset]);
+  const _cancel = async (item: MyActivityItem) => {
+    try {
+      const outcome = await cancel.run(item.id);
+      if (outcome.ok) void cancelReminder(`activity-${item.id}`).catch(() => {});
+      if (stillShown()) AppToast.show(outcome.ok ? outcome.data : outcome.msg);
+    } catch {
+      if (stillShown()) AppToast.show('请求失败，请重试');
+    }
+    if (stillShown()) setAsking(null);
+  };
 
-  let body: ReactNode;
-  if (loggedIn === false) {
-    // Logged out, the list would only say "暂无活动"; the login is what is missing.
-    body = <AppLoginPrompt />;
-  } else if (loggedIn === null || (list.items.length === 0 && list.loading)) {
-    body = (
-      <div className="act-centre">
-        <AppLoadingWidget />
-      </div>
-    );
-  } else if (list.items.length === 0 && list.failed) {
-    body = (
-      <div className="act-centre">
-        <AppErrorWidget retry={list.reset} />
-      </div>
-    );
-  } else if (list.items.length === 0) {
-    body = <AppEmptyWidget message="暂无活动" />;
-  } else {
-    body = (
-      <div>
+  return (
+    <>
+      <PagedListRefresher list={list} />
+      <PagedListBody list={list} empty="暂无活动">
         <PagedListItems list={list} itemKey={(item, i) => `${item.id}:${i}`} estimateSize={100}>
-          {(item) => <MyActivityCard item={item} />}
+          {(item) => <MyActivityCard item={item} onCancel={setAsking} />}
         </PagedListItems>
-        {list.hasMore && !(list.failed && !list.loading) ? (
-          <div className="act-list__more" data-testid="my-activity-more">
-            <IonSpinner aria-label="加载中" name="circular" />
-          </div>
-        ) : (
-          !list.hasMore && <div className="act-list__end">没有更多了</div>
-        )}
-      </div>
-    );
-  }
+      </PagedListBody>
+      <PagedListInfinite list={list} />
+      {asking && (
+        <ConfirmDialog
+          title="取消报名"
+          message={
+            asking.status === '候补中'
+              ? `确定退出「${asking.name}」的候补吗？`
+              : `确定取消「${asking.name}」的报名吗？取消后核销码立即失效，已支付的费用将申请退款。`
+          }
+          confirm="确定取消"
+          busy={cancel.running}
+          onConfirm={() => void _cancel(asking)}
+          onDismiss={() => setAsking(null)}
+        />
+      )}
+    </>
+  );
+}
+
+/** "我的活动": the user's sign-ups, places in line and own activities with their state, twenty a page. */
+export default function ActivitiesPage() {
+  const user = userProvider((s) => s.user);
+  // The list is asked for once the login is known to be there; logged out it would only say "暂无活动".
+  const login = useLoad(async () => user !== null && (await AuthService.isLogin()), [user]);
+
+  let body = (
+    <div className="act-centre">
+      <AppLoadingWidget />
+    </div>
+  );
+  if (login.data === false) body = <AppLoginPrompt />;
+  else if (login.data === true) body = <MyActivitiesList />;
 
   return (
     <IonPage className="act-page">
       <PageHeader title="我的活动" />
-      <IonContent>
-        <PagedListRefresher list={list} />
-        {body}
-        <PagedListInfinite list={list} />
-      </IonContent>
+      <IonContent>{body}</IonContent>
     </IonPage>
   );
 }

@@ -48,7 +48,7 @@ describe('CheckPage', () => {
     type('   ');
     press();
     expect(AppToast.show).toHaveBeenCalledWith('请输入核销码');
-    expect(api.calls()).toEqual([]);
+    expect(api.calls(CHECK)).toEqual([]);
   });
 
   it('sends the trimmed code, says so and empties the field for the next one', async () => {

@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { AppToast } from '../../../components/AppToast';
 import { IonSpinner } from '../../../components/ionicParts';
 import { PageHeader } from '../../../components/PageHeader';
 import { useIdempotencyKey } from '../../../components/useIdempotencyKey';
 import { pop, useStillShown } from '../../../core/routing/navigation';
-import { CreateActivityApi } from '../api/createActivityApi';
+import { useCreateActivity } from '../api/useSignUp';
 import { DateTimeSheet } from '../components/DateTimeSheet';
 import '../components/activity.css';
 import {
@@ -41,15 +41,15 @@ export default function CreateActivityPage() {
   const [form, setForm] = useState<CreateActivityForm>(emptyForm);
   const [errors, setErrors] = useState<FormErrors>({});
   const [picking, setPicking] = useState<TimeKey | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
+  const create = useCreateActivity();
+  const submitting = create.running;
   const createKey = useIdempotencyKey();
 
   const set = <K extends keyof CreateActivityForm>(key: K, value: CreateActivityForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
 
   const _submit = async () => {
-    if (inFlight.current) return;
+    if (create.running) return;
     const found = validateForm(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -57,13 +57,9 @@ export default function CreateActivityPage() {
       AppToast.show('请选择时间');
       return;
     }
-    inFlight.current = true;
-    setSubmitting(true);
     try {
-      const outcome = await CreateActivityApi.create(createBody(form), createKey);
+      const outcome = await create.run({ body: createBody(form), key: createKey });
       if (!stillShown()) return;
-      inFlight.current = false;
-      setSubmitting(false);
       if (outcome.ok) {
         AppToast.show('创建成功');
         pop();
@@ -72,8 +68,6 @@ export default function CreateActivityPage() {
       }
     } catch {
       // No answer: the form stays filled for another try.
-      inFlight.current = false;
-      if (stillShown()) setSubmitting(false);
     }
   };
 
@@ -142,6 +136,17 @@ export default function CreateActivityPage() {
                 inputMode="decimal"
                 value={form.price}
                 onChange={(e) => set('price', e.target.value)}
+              />
+            </div>
+          </Field>
+          <Field label="人数上限" error={errors.maxNum}>
+            <div className={inputClass(errors.maxNum)}>
+              <input
+                aria-label="人数上限"
+                inputMode="numeric"
+                placeholder="不填则不限人数"
+                value={form.maxNum}
+                onChange={(e) => set('maxNum', e.target.value)}
               />
             </div>
           </Field>

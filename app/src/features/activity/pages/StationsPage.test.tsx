@@ -30,12 +30,12 @@ describe('StationsPage', () => {
     renderPage(<StationsPage />, { path: '/activity/stations' });
     await screen.findByText('基站20');
     expect(get).toHaveBeenCalledWith(LIST, { page: 1, size: 20 });
-    expect(screen.getByTestId('station-more')).toBeTruthy();
+    expect(screen.getByTestId('list-more')).toBeTruthy();
     get.mockResolvedValueOnce(page(stations(3, 21)));
     scrollToEnd();
     await screen.findByText('基站23');
     expect(get).toHaveBeenLastCalledWith(LIST, { page: 2, size: 20 });
-    await waitFor(() => expect(screen.queryByTestId('station-more')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
   });
 
   it('shows only the lines a station has', async () => {

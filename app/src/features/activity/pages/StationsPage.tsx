@@ -1,19 +1,14 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline, locationOutline } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
-import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
-import { AppErrorWidget } from '../../../components/AppErrorWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
-import { IonSpinner } from '../../../components/ionicParts';
+import { useState } from 'react';
+import { PagedListBody } from '../../../components/PagedListBody';
 import { PageHeader } from '../../../components/PageHeader';
-import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
-import { StationApi } from '../api/stationApi';
+import { PagedListInfinite, PagedListRefresher } from '../../../components/usePagedList';
+import { useStations } from '../api/useActivities';
 import { BottomSheet } from '../components/BottomSheet';
 import '../components/activity.css';
 import { PagedListItems } from '../../../components/PagedListItems';
 import type { StationItem } from '../model/activityModel';
-
-const PAGE_SIZE = 20;
 
 function StationCard({ station, onTap }: { station: StationItem; onTap: (s: StationItem) => void }) {
   return (
@@ -63,47 +58,18 @@ function StationSheet({ station, onClose }: { station: StationItem; onClose: () 
 /** The platform's stations, twenty a page as the user scrolls. */
 export default function StationsPage() {
   const [open, setOpen] = useState<StationItem | null>(null);
-  const list = usePagedList<StationItem>({
-    pageSize: PAGE_SIZE,
-    load: async (page, size) => ({ records: await StationApi.getPage(page, size) }),
-  });
-
-  let body: ReactNode;
-  if (list.items.length === 0 && list.loading) {
-    body = (
-      <div className="act-centre">
-        <AppLoadingWidget />
-      </div>
-    );
-  } else if (list.items.length === 0 && list.failed) {
-    body = (
-      <div className="act-centre">
-        <AppErrorWidget retry={list.reset} />
-      </div>
-    );
-  } else if (list.items.length === 0) {
-    body = <AppEmptyWidget message="暂无基站" />;
-  } else {
-    body = (
-      <div>
-        <PagedListItems list={list} itemKey={(s, i) => `${s.id}:${i}`} estimateSize={100}>
-          {(s) => <StationCard station={s} onTap={setOpen} />}
-        </PagedListItems>
-        {list.hasMore && !(list.failed && !list.loading) && (
-          <div className="act-list__more" data-testid="station-more">
-            <IonSpinner aria-label="加载中" name="circular" />
-          </div>
-        )}
-      </div>
-    );
-  }
+  const list = useStations();
 
   return (
     <IonPage className="act-page">
       <PageHeader title="基站列表" />
       <IonContent>
         <PagedListRefresher list={list} />
-        {body}
+        <PagedListBody list={list} empty="暂无基站" end={false}>
+          <PagedListItems list={list} itemKey={(s, i) => `${s.id}:${i}`} estimateSize={100}>
+            {(s) => <StationCard station={s} onTap={setOpen} />}
+          </PagedListItems>
+        </PagedListBody>
         <PagedListInfinite list={list} />
       </IonContent>
       {open && <StationSheet station={open} onClose={() => setOpen(null)} />}

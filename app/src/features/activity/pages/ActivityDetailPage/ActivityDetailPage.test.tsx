@@ -154,7 +154,7 @@ describe('ActivityDetailPage', () => {
     logIn();
     api.on(TICKET, ok(answer));
     show();
-    expect(await screen.findByText(title)).toBeTruthy();
+    expect(within(await screen.findByTestId('ticket')).getByText(title)).toBeTruthy();
     expect(screen.queryByText('我的核销码')).toBeNull();
     expect(screen.getByTestId('ticket').querySelector('svg')).toBeNull();
   });
