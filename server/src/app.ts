@@ -72,7 +72,8 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
 
 const CSP_DIRECTIVES = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
+  // The desk's QR reader is WebAssembly served with the app: compiling it is allowed, JS eval still is not.
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
   // Ionic sets inline styles on its components.
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:'],

@@ -78,7 +78,7 @@ describe('the built app', () => {
 });
 
 describe('security headers and CORS', () => {
-  it('lets the app run its own scripts, inline styles and data/blob pictures, and nothing foreign', async () => {
+  it('lets the app run its own scripts and WebAssembly, inline styles and data/blob pictures, and nothing foreign', async () => {
     const csp = (await app.inject('/')).headers['content-security-policy'] as string;
     const directives = Object.fromEntries(
       csp.split(';').map((d) => {
@@ -86,7 +86,7 @@ describe('security headers and CORS', () => {
         return [name, values];
       }),
     );
-    expect(directives['script-src']).toEqual(["'self'"]);
+    expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(directives['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:']));
     expect(directives['connect-src']).toEqual(["'self'"]);

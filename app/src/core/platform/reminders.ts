@@ -13,11 +13,19 @@ export function reminderId(key: string): number {
 }
 
 /** Sets (or moves) one reminder; a moment already past sets none. Asks for the permission at first use. */
-export async function scheduleReminder(r: { key: string; title: string; body: string; at: Date }): Promise<void> {
+export async function scheduleReminder(r: {
+  key: string;
+  title: string;
+  body: string;
+  at: Date;
+}): Promise<void> {
   if (!remindersAvailable() || r.at.getTime() <= Date.now()) return;
   const { LocalNotifications } = await import('@capacitor/local-notifications');
   const permission = await LocalNotifications.checkPermissions();
-  if (permission.display !== 'granted' && (await LocalNotifications.requestPermissions()).display !== 'granted') {
+  if (
+    permission.display !== 'granted' &&
+    (await LocalNotifications.requestPermissions()).display !== 'granted'
+  ) {
     return;
   }
   const id = reminderId(r.key);

@@ -11,5 +11,3 @@ export const createActivityPath = () => '/activity/create';
 export const stationsPath = () => '/activity/stations';
 /** "我的活动", opened from the user centre. */
 export const myActivitiesPath = () => '/mine/activities';
-/** The study section's course list: where the tab's "传澄心联盟课" shortcut leads (its own path has no screen). */
-export const COURSE_LIST_PATH = '/daomen/courses/list';

@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../core/data';
-import { HttpClient, isSuccess, msgOf, readPage } from '../../../core/http/httpClient';
+import { HttpClient, isSuccess, msgOf, newIdempotencyKey, readPage } from '../../../core/http/httpClient';
 import { isJsonMap } from '../../../core/json/json';
 import {
   type CheckInTicket,
@@ -14,10 +14,13 @@ async function getMyPlace(activityId: string): Promise<CheckInTicket | null> {
   return isSuccess(res) ? ticketFromJson(res.data) : null;
 }
 
-/** A seat when one is free, else a place in line; the server's message says which. */
-async function join({ activityId, key }: { activityId: string; key: string }): Promise<Outcome<string>> {
+/**
+ * A seat when one is free, else a place in line; the server's message says which. Its key rides along when the
+ * client sends it again after a token refresh; a second tap is refused by the server as already signed up.
+ */
+async function join(activityId: string): Promise<Outcome<string>> {
   const res = await HttpClient.post('/api/data_activities/signUp', { id: activityId }, undefined, {
-    idempotencyKey: key,
+    idempotencyKey: newIdempotencyKey(),
   });
   return isSuccess(res)
     ? { ok: true, data: msgOf(res, '报名成功') }

@@ -1,5 +1,14 @@
 import { AppConfig } from '../../../core/config/appConfig';
-import { asList, asMap, asString, asText, isJsonMap, type JsonMap, urlList } from '../../../core/json/json';
+import {
+  asInt,
+  asList,
+  asMap,
+  asString,
+  asText,
+  isJsonMap,
+  type JsonMap,
+  urlList,
+} from '../../../core/json/json';
 
 /** The value of a pending flag that means "not fixed yet"; also the yes of the list queries' isHot and isNew. */
 export const YES = '是';
@@ -100,8 +109,8 @@ export class ActivityDetail {
       asText(json.serviceId, ''),
       asString(json.promoterAvatar, ''),
       asString(json.promoterName, ''),
-      typeof json.maxNum === 'number' ? json.maxNum : null,
-      typeof json.waitingNum === 'number' ? json.waitingNum : 0,
+      asInt(json.maxNum, 0) > 0 ? asInt(json.maxNum, 0) : null,
+      asInt(json.waitingNum, 0),
       SIGN_UP_STATES.find((v) => v === json.signUpState) ?? 'open',
     );
   }

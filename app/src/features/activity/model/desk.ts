@@ -1,4 +1,4 @@
-import { asList, asText, isJsonMap, type JsonMap } from '../../../core/json/json';
+import { asInt, asList, asText, isJsonMap, type JsonMap } from '../../../core/json/json';
 
 /** A code as read or typed: spaces dropped, lower case taken as upper (the server reads it so too). */
 export function normaliseCode(text: string): string {
@@ -42,9 +42,8 @@ export function doorListFromJson(json: JsonMap): DoorList {
   return {
     activityId: asText(json.activityId, ''),
     name: asText(json.name, ''),
-    total: typeof json.total === 'number' ? json.total : rows.length,
-    checkedIn:
-      typeof json.checkedIn === 'number' ? json.checkedIn : rows.filter((r) => r.state === '已签到').length,
+    total: asInt(json.total, rows.length),
+    checkedIn: asInt(json.checkedIn, rows.filter((r) => r.state === '已签到').length),
     rows,
   };
 }

@@ -63,10 +63,10 @@ describe('ActivityListPage', () => {
     get.mockResolvedValueOnce(page(activityRows(20)));
     renderPage(<ActivityListPage />, { path: '/activity/list?type=2' });
     await screen.findByText('活动20');
-    expect(screen.getByTestId('activity-more')).toBeTruthy();
+    expect(screen.getByTestId('list-more')).toBeTruthy();
     get.mockResolvedValueOnce(page([]));
     scrollToEnd();
-    await waitFor(() => expect(screen.queryByTestId('activity-more')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
     expect(get).toHaveBeenLastCalledWith(LIST, { page: 2, size: 20, isNew: '是' });
     expect(rows()).toHaveLength(20);
   });

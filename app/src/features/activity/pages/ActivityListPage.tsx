@@ -1,22 +1,18 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
-import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
-import { AppErrorWidget } from '../../../components/AppErrorWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
+import { useState } from 'react';
 import { AppToast } from '../../../components/AppToast';
-import { IonHeader, IonSpinner } from '../../../components/ionicParts';
-import { PagedListInfinite, PagedListRefresher, usePagedList } from '../../../components/usePagedList';
+import { IonHeader } from '../../../components/ionicParts';
+import { PagedListBody } from '../../../components/PagedListBody';
+import { PagedListInfinite, PagedListRefresher } from '../../../components/usePagedList';
 import { pop, push, useQuery, useScreenTitle } from '../../../core/routing/navigation';
-import { ActivityService } from '../api/activityService';
+import { useActivityList } from '../api/useActivities';
 import { ActivityListRow } from '../components/ActivityCard';
 import { ActivitySearchBar } from '../components/ActivitySearchBar';
 import '../components/activity.css';
 import { PagedListItems } from '../../../components/PagedListItems';
-import { type ActivityItem, listFilter } from '../model/activityModel';
+import type { ActivityItem } from '../model/activityModel';
 import { activityDetailPath } from '../paths';
-
-const PAGE_SIZE = 20;
 
 function _openDetail(a: ActivityItem) {
   push(activityDetailPath(a.id));
@@ -26,84 +22,30 @@ function _openDetail(a: ActivityItem) {
 export default function ActivityListPage() {
   useScreenTitle('活动列表');
   const query = useQuery();
-  const [filter] = useState(() => listFilter(query.get('type')));
+  const [type] = useState(() => query.get('type') ?? '');
   const [searchText, setSearchText] = useState(() => query.get('name') ?? '');
-  // Every page asks with what the field holds at that moment (a ref: a clear reloads before redrawing).
-  const text = useRef(searchText);
+  // The keyword the list shows: taken from the field by "搜索" and the clear mark, as typed. A newer search
+  // supersedes one still loading, so the list always answers the field's last search.
+  const [asked, setAsked] = useState(searchText);
+  const list = useActivityList(type, asked);
 
-  const _setText = (value: string) => {
-    text.current = value;
-    setSearchText(value);
-  };
-
-  const list = usePagedList<ActivityItem>({
-    pageSize: PAGE_SIZE,
-    load: async (page, size) => {
-      const name = text.current;
-      const records = await ActivityService.getList({
-        size,
-        page,
-        ...(name === '' ? {} : { name }),
-        ...filter,
-      });
-      return { records };
-    },
-  });
-
-  // While a page is on its way a new search waits for it, as the list asks one page at a time.
-  const _load = () => {
-    if (!list.loading) void list.reset();
+  const _ask = (name: string) => {
+    if (name === asked) void list.reset();
+    else setAsked(name);
   };
 
   const _handleSearch = () => {
-    if (text.current.trim() === '') {
+    if (searchText.trim() === '') {
       AppToast.show('请输入搜索关键字');
       return;
     }
-    _load();
+    _ask(searchText);
   };
 
   const _clear = () => {
-    _setText('');
-    _load();
+    setSearchText('');
+    _ask('');
   };
-
-  let body: ReactNode;
-  if (list.items.length === 0 && list.loading) {
-    body = (
-      <div className="act-centre">
-        <AppLoadingWidget />
-      </div>
-    );
-  } else if (list.items.length === 0 && list.failed) {
-    body = (
-      <div className="act-centre">
-        <AppErrorWidget retry={list.reset} />
-      </div>
-    );
-  } else if (list.items.length === 0 && searchText !== '') {
-    body = (
-      <div className="act-none" data-testid="activity-none">
-        <IonIcon className="act-none__icon" icon={searchOutline} aria-hidden="true" />
-        {`没有找到关于关键字 ${searchText} 的活动`}
-      </div>
-    );
-  } else if (list.items.length === 0) {
-    body = <AppEmptyWidget message="暂无活动" />;
-  } else {
-    body = (
-      <div className="act-list">
-        <PagedListItems list={list} itemKey={(a, i) => `${a.id}:${i}`} estimateSize={100}>
-          {(a) => <ActivityListRow activity={a} onTap={_openDetail} />}
-        </PagedListItems>
-        {list.hasMore && !(list.failed && !list.loading) && (
-          <div className="act-list__more" data-testid="activity-more">
-            <IonSpinner aria-label="加载中" name="circular" />
-          </div>
-        )}
-      </div>
-    );
-  }
 
   return (
     <IonPage className="act-page">
@@ -111,7 +53,7 @@ export default function ActivityListPage() {
         <ActivitySearchBar
           value={searchText}
           placeholder="搜索活动"
-          onChange={_setText}
+          onChange={setSearchText}
           onSearch={_handleSearch}
           onClear={_clear}
           onBack={pop}
@@ -119,7 +61,24 @@ export default function ActivityListPage() {
       </IonHeader>
       <IonContent>
         <PagedListRefresher list={list} />
-        {body}
+        <PagedListBody
+          list={list}
+          empty="暂无活动"
+          end={false}
+          className="act-list"
+          none={
+            searchText !== '' && (
+              <div className="act-none" data-testid="activity-none">
+                <IonIcon className="act-none__icon" icon={searchOutline} aria-hidden="true" />
+                {`没有找到关于关键字 ${searchText} 的活动`}
+              </div>
+            )
+          }
+        >
+          <PagedListItems list={list} itemKey={(a, i) => `${a.id}:${i}`} estimateSize={100}>
+            {(a) => <ActivityListRow activity={a} onTap={_openDetail} />}
+          </PagedListItems>
+        </PagedListBody>
         <PagedListInfinite list={list} />
       </IonContent>
     </IonPage>

@@ -83,7 +83,7 @@ describe('ActivityPage', () => {
     ['传澄心联盟课', '/daomen/courses/list'],
     ['善选小店', '/shop'],
     ['松石说老子', '/daomen/study'],
-    ['汉文化研究院', '/han-culture'],
+    ['汉文化研究院', '/daomen/timeline'],
   ])('opens the shortcut %s at %s', async (label, route) => {
     serve([], []);
     renderPage(<ActivityPage />, { path: '/activity' });

@@ -1,33 +1,33 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppCachedImage } from '../../../components/AppCachedImage';
 import { AppCarousel } from '../../../components/AppCarousel';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
-import { type AdvItem, BannerService } from '../../../core/banners/banners';
+import { useBanners } from '../../../core/banners/banners';
 import { AppConfig } from '../../../core/config/appConfig';
-import { push, useStillShown } from '../../../core/routing/navigation';
-import { ActivityService } from '../api/activityService';
+import { push } from '../../../core/routing/navigation';
+import { COURSES_LIST_PATH, STUDY_HUB_PATH, TIMELINE_PATH } from '../../study/paths';
+import { useHomeSection } from '../api/useActivities';
 import { ActivityCard } from '../components/ActivityCard';
 import { ActivitySearchBar } from '../components/ActivitySearchBar';
 import '../components/activity.css';
-import { type ActivityItem, YES } from '../model/activityModel';
-import { activityDetailPath, activityListPath, COURSE_LIST_PATH } from '../paths';
+import type { ActivityItem } from '../model/activityModel';
+import { activityDetailPath, activityListPath } from '../paths';
 
 export const ACTIVITY_BANNER_CID = '1838839781181767682';
-const SECTION_SIZE = 6;
 
 type _NavItem = { picture: string; label: string; route: string };
 
-// "/daomen/courses" has no screen: its shortcut opens the study section's course list. "/han-culture" has none
-// either and keeps its path, so the not-found page with its way home answers it.
+// "/daomen/courses" and "/han-culture" have no screen: the shortcuts open the study section's course list and
+// its timeline of Chinese culture instead.
 const NAV_ITEMS: readonly _NavItem[] = [
-  { picture: '/images/homeV2_1.png', label: '传澄心\n联盟课', route: COURSE_LIST_PATH },
+  { picture: '/images/homeV2_1.png', label: '传澄心\n联盟课', route: COURSES_LIST_PATH },
   { picture: '/images/homeV2_2.png', label: '善选\n小店', route: '/shop' },
-  { picture: '/images/homeV2_3.png', label: '松石\n说老子', route: '/daomen/study' },
-  { picture: '/images/homeV2_4.png', label: '汉文化\n研究院', route: '/han-culture' },
+  { picture: '/images/homeV2_3.png', label: '松石\n说老子', route: STUDY_HUB_PATH },
+  { picture: '/images/homeV2_4.png', label: '汉文化\n研究院', route: TIMELINE_PATH },
 ];
 
 function _openDetail(a: ActivityItem) {
@@ -53,34 +53,16 @@ function _buildSection(title: string, type: '1' | '2', list: ActivityItem[]) {
 
 /** The activity tab: keyword search, banners, four shortcuts, and the hot and newest activities. */
 export default function ActivityPage() {
-  const stillShown = useStillShown();
-  const [banners, setBanners] = useState<AdvItem[]>([]);
-  const [hot, setHot] = useState<ActivityItem[]>([]);
-  const [fresh, setFresh] = useState<ActivityItem[]>([]);
-  const [loading, setLoading] = useState(true);
+  const bannerLoad = useBanners(ACTIVITY_BANNER_CID);
+  const hotLoad = useHomeSection('hot');
+  const freshLoad = useHomeSection('new');
   const [searchText, setSearchText] = useState('');
-
-  // A refresh keeps what is shown until the new answers are in; a failure keeps it, silently.
-  const _load = useCallback(async () => {
-    try {
-      const [b, h, n] = await Promise.all([
-        BannerService.getBannerList(ACTIVITY_BANNER_CID),
-        ActivityService.getList({ size: SECTION_SIZE, isHot: YES }),
-        ActivityService.getList({ size: SECTION_SIZE, isNew: YES }),
-      ]);
-      if (!stillShown()) return;
-      setBanners(b);
-      setHot(h);
-      setFresh(n);
-    } catch {
-      // the lists stay as they were
-    }
-    if (stillShown()) setLoading(false);
-  }, [stillShown]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const loads = [bannerLoad, hotLoad, freshLoad];
+  // The tab waits for all three first answers (or failures); after that what is shown stays while they reload.
+  const loading = loads.some((l) => l.data === undefined && (l.loading || !l.failed));
+  const banners = bannerLoad.data ?? [];
+  const hot = hotLoad.data ?? [];
+  const fresh = freshLoad.data ?? [];
 
   const _handleSearch = () => {
     const text = searchText.trim();
@@ -98,7 +80,7 @@ export default function ActivityPage() {
   };
 
   const _onRefresh = (e: RefresherCustomEvent) => {
-    void _load().finally(() => e.detail.complete());
+    void Promise.all(loads.map((l) => l.reload())).finally(() => e.detail.complete());
   };
 
   if (loading) {

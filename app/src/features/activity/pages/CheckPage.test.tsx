@@ -1,11 +1,20 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../components/AppToast';
 import { AuthService } from '../../../core/auth/authService';
 import { UserInfo, userProvider } from '../../../core/auth/userProvider';
+import { push } from '../../../core/routing/navigation';
 import { deferred, type mockApi as MockApi, mockApi, ok, refusal } from '../../../test/api';
 import { renderPage } from '../../../test/render';
 import CheckPage from './CheckPage';
+
+vi.mock('../../../core/routing/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../core/routing/navigation')>();
+  return { ...real, push: vi.fn() };
+});
+
+const read = vi.fn<() => Promise<string[]>>();
+vi.mock('../components/qrReader', () => ({ qrReader: async () => ({ read }) }));
 
 let api: ReturnType<typeof MockApi>;
 const CHECK = 'POST /api/data_activities/checkIn';
@@ -90,5 +99,67 @@ describe('CheckPage', () => {
     await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith('请求失败，请重试'));
     expect(api.calls(CHECK)).toHaveLength(1);
     expect(((await screen.findByText('核销')) as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('CheckPage: the camera and the door lists', () => {
+  const HOSTED = 'GET /api/data_activities/findHostedByCurrentUser';
+  const stop = vi.fn();
+  const camera = (answer: () => Promise<unknown>) =>
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: vi.fn(answer) },
+    });
+
+  beforeEach(() => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
+    read.mockReset();
+    stop.mockReset();
+  });
+
+  it.each([
+    ['refused', () => Promise.reject(new DOMException('denied', 'NotAllowedError'))],
+    ['missing', () => Promise.reject(new DOMException('none', 'NotFoundError'))],
+  ])('says so when the camera is %s, and the typed field stays', async (_k, answer) => {
+    camera(answer);
+    renderPage(<CheckPage />, { path: '/activity/check' });
+    fireEvent.click(screen.getByRole('button', { name: '扫码核销' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('无法使用相机，请输入核销码');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    type('ABCD2345');
+    expect(field().value).toBe('ABCD2345');
+  });
+
+  it('redeems a code read from the rear camera once, keeps scanning, and stops the camera when closed', async () => {
+    camera(async () => ({ getTracks: () => [{ stop }] }));
+    api.on(CHECK, ok({ code: 'ABCD2345' }, { msg: '核销成功' }));
+    read.mockResolvedValue([' abcd2345 ']);
+    renderPage(<CheckPage />, { path: '/activity/check' });
+    fireEvent.click(screen.getByRole('button', { name: '扫码核销' }));
+    await waitFor(() => expect(api.calls(CHECK)).toHaveLength(1));
+    expect(api.calls(CHECK)[0]?.body).toEqual({ code: 'ABCD2345' });
+    expect(vi.mocked(navigator.mediaDevices.getUserMedia)).toHaveBeenCalledWith({
+      video: { facingMode: { ideal: 'environment' } },
+      audio: false,
+    });
+    expect(await screen.findByText('核销成功', { selector: '[data-testid="scan-result"]' })).toBeTruthy();
+    // The same ticket still in view is not sent again.
+    await waitFor(() => expect(read.mock.calls.length).toBeGreaterThan(2));
+    expect(api.calls(CHECK)).toHaveLength(1);
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('关闭'));
+    await waitFor(() => expect(stop).toHaveBeenCalled());
+  });
+
+  it('opens the door list of each activity the user hosts, and offers none on a platform without them', async () => {
+    api.on(HOSTED, ok([{ id: '9', name: '周末太极晨练', startDate: '2027-01-05 09:00' }]));
+    const first = renderPage(<CheckPage />, { path: '/activity/check' });
+    fireEvent.click(await screen.findByRole('button', { name: '报名名单' }));
+    expect(push).toHaveBeenCalledWith('/activity/check/list?id=9');
+    first.unmount();
+    api.on(HOSTED, refusal('接口不存在', 404));
+    renderPage(<CheckPage />, { path: '/activity/check' });
+    await waitFor(() => expect(api.calls(HOSTED)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('报名名单')).toBeNull());
   });
 });

@@ -167,3 +167,77 @@ describe('ActivityDetailPage', () => {
     expect(await screen.findByText('ABCD2345')).toBeTruthy();
   });
 });
+
+describe('ActivityDetailPage: seats, places and sharing', () => {
+  const JOIN = 'POST /api/data_activities/signUp';
+  const CANCEL = 'POST /api/data_activities/cancelSignUp';
+
+  it.each([
+    ['an ended activity', { signUpState: 'ended' }, '已结束'],
+    ['one past its deadline', { signUpState: 'closed' }, '报名已截止'],
+  ])('disables the button of %s', async (_k, extra, label) => {
+    api.on(DETAIL, ok({ ...ACTIVITY_DETAIL, ...extra }));
+    show();
+    const button = (await screen.findByRole('button', { name: label })) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(screen.queryByText('立刻参加')).toBeNull();
+  });
+
+  it('offers the waitlist when full, and joins it', async () => {
+    logIn();
+    api.on(DETAIL, ok({ ...ACTIVITY_DETAIL, signUpState: 'full', maxNum: 12, waitingNum: 3 }));
+    api.on(JOIN, ok({ activityId: '18108', status: '候补中' }, { msg: '已满员，已加入候补' }));
+    vi.spyOn(AuthService, 'requireLogin').mockImplementation(async (action) => {
+      await action();
+      return true;
+    });
+    show();
+    expect(await screen.findByText('已满')).toBeTruthy();
+    expect(document.querySelector('.act-detail__joined')?.textContent).toBe(
+      '已报名 12 人 / 限 12 人 · 候补 3 人',
+    );
+    api.on(TICKET, ok({ activityId: '18108', status: '候补中', cancellable: true }));
+    fireEvent.click(screen.getByRole('button', { name: '候补报名' }));
+    await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith('已满员，已加入候补'));
+    expect(api.calls(JOIN)[0]?.body).toEqual({ id: '18108' });
+    // The place is asked again: the ticket block says so and the button gives it up.
+    expect(await screen.findByRole('button', { name: '取消报名' })).toBeTruthy();
+    expect(within(screen.getByTestId('ticket')).getByText('候补中')).toBeTruthy();
+  });
+
+  it('cancels a place only after the dialog says yes', async () => {
+    logIn();
+    api.on(TICKET, ok({ code: 'ABCD2345', status: '已报名', checkedIn: false, cancellable: true }));
+    api.on(CANCEL, ok(null, { msg: '已取消报名' }));
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: '取消报名' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByText('取消'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(api.calls(CANCEL)).toEqual([]);
+    api.on(TICKET, refusal('您尚未报名该活动', 404));
+    fireEvent.click(screen.getByRole('button', { name: '取消报名' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('确定取消'));
+    await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith('已取消报名'));
+    expect(api.calls(CANCEL)[0]?.body).toEqual({ id: '18108' });
+    await waitFor(() => expect(screen.queryByTestId('ticket')).toBeNull());
+    expect(await screen.findByText('立刻参加')).toBeTruthy();
+  });
+
+  it.each([
+    ['copied', '链接已复制'],
+    ['shared', null],
+  ] as const)('shares the deep link (%s)', async (outcome, toast) => {
+    const shareLink = vi.spyOn(share, 'shareLink').mockResolvedValue(outcome);
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: '分享' }));
+    await waitFor(() =>
+      expect(shareLink).toHaveBeenCalledWith({
+        url: 'https://lumo.app/activity/detail?id=18108',
+        title: '读经雅集',
+      }),
+    );
+    if (toast) await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith(toast));
+    else expect(AppToast.show).not.toHaveBeenCalled();
+  });
+});

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { AppToast } from '../../../../components/AppToast';
 import { AuthService } from '../../../../core/auth/authService';
 import { userProvider } from '../../../../core/auth/userProvider';
-import { newIdempotencyKey } from '../../../../core/http/httpClient';
 import { cancelReminder, scheduleReminder } from '../../../../core/platform/reminders';
 import { shareLink, shareTextFile } from '../../../../core/platform/share';
 import { push, useStillShown } from '../../../../core/routing/navigation';
@@ -43,8 +42,6 @@ export function useActivityDetailPage(id: string) {
   const ticket = loggedIn ? (place.data ?? null) : null;
   const join = useJoin();
   const cancel = useCancelSignUp();
-  // One key per intent to join: the same for a retry after a lost answer, a new one once it was answered.
-  const joinKey = useRef(newIdempotencyKey());
   const d = detail.data;
 
   // A place that admits its holder is reminded of the evening before; one given up is not.
@@ -67,14 +64,13 @@ export function useActivityDetailPage(id: string) {
     if (!d) return;
     await AuthService.requireLogin(async () => {
       try {
-        const outcome = await join.run({ activityId: d.id, key: joinKey.current });
-        joinKey.current = newIdempotencyKey();
+        const outcome = await join.run(d.id);
         if (stillShown()) AppToast.show(outcome.ok ? outcome.data : outcome.msg);
       } catch {
         if (stillShown()) AppToast.show('请求失败，请重试');
       }
     }, stillShown);
-  }, [d, join, joinKey, stillShown]);
+  }, [d, join, stillShown]);
 
   const _cancel = useCallback(async () => {
     if (!d) return false;
