@@ -73,7 +73,8 @@ function Door({ list }: { list: DoorList }) {
 
 /** "报名名单": who signed up for an activity the user hosts, who came, and "签到" for the others. */
 export default function DoorListPage() {
-  const id = useQuery().get('id') ?? '';
+  const query = useQuery();
+  const id = query.get('id') ?? '';
   const door = useDoorList(id);
   return (
     <IonPage className="act-page">
