@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { pickNextMonthDates } from '../support/activity';
 import { platform, secondPhone, shown } from '../support/app';
 import { loginThroughUi, uniquePhone } from '../support/login';
 
@@ -79,7 +80,7 @@ test('sign up for a paid activity, find the ticket, and be checked in at the doo
   await expect(shown(host).getByText('输入核销码')).toBeVisible();
   const field = shown(host).getByPlaceholder('请输入核销码');
   await field.fill(door.code);
-  await shown(host).getByRole('button', { name: '核销' }).click();
+  await shown(host).getByRole('button', { name: '核销', exact: true }).click();
   await expect(toast(host, '该报名未支付')).toBeVisible();
 
   // Paid: the ticket shows the code; the desk takes it only from two hours before the start.
@@ -102,7 +103,7 @@ test('sign up for a paid activity, find the ticket, and be checked in at the doo
   expect(ics).toMatch(/\r\nDTSTART;TZID=Asia\/Shanghai:\d{8}T\d{6}\r\n/);
 
   await field.fill(code);
-  await shown(host).getByRole('button', { name: '核销' }).click();
+  await shown(host).getByRole('button', { name: '核销', exact: true }).click();
   await expect(toast(host, '活动尚未开始，开始前2小时内可核销')).toBeVisible();
 });
 
@@ -131,12 +132,12 @@ test('a free ticket of an activity starting within the hour is redeemed at the d
   await host.goto('/activity/check');
   const field = shown(host).getByPlaceholder('请输入核销码');
   await field.fill(code);
-  await shown(host).getByRole('button', { name: '核销' }).click();
+  await shown(host).getByRole('button', { name: '核销', exact: true }).click();
   await expect(toast(host, '核销成功')).toBeVisible();
   await expect(field).toHaveValue('');
 
   await field.fill(code);
-  await shown(host).getByRole('button', { name: '核销' }).click();
+  await shown(host).getByRole('button', { name: '核销', exact: true }).click();
   await expect(toast(host, /^该核销码已使用（\d{4}-\d{2}-\d{2} \d{2}:\d{2}）$/)).toBeVisible();
 });
 
@@ -163,22 +164,7 @@ test('create an activity and find it in review under my activities', async ({ pa
   await shown(page).getByLabel('价格（0为免费）').fill('38.5');
   await shown(page).getByLabel('活动介绍').fill('一起品茶，读一章道德经。');
 
-  // Next month's 10th to start, its 11th to end, its 9th to close the sign-up; each at the current time.
-  for (const [field, day] of [
-    ['time-start', '10'],
-    ['time-end', '11'],
-    ['time-deadline', '9'],
-  ] as const) {
-    await shown(page).getByTestId(field).click();
-    const sheet = page.getByRole('dialog');
-    await sheet.getByRole('button', { name: '下个月' }).click();
-    await sheet.getByRole('button', { name: day, exact: true }).click();
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await expect(sheet.getByLabel('时')).toBeVisible();
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(shown(page).getByTestId(field)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-  }
+  await pickNextMonthDates(page);
 
   await shown(page).getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '创建成功')).toBeVisible();

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import { pickNextMonthDates } from '../support/activity';
 import { platform, secondPhone, shown } from '../support/app';
 import { baseUrl, chromiumArgs, findChromium } from '../support/env';
 import { loginThroughUi, uniquePhone } from '../support/login';
@@ -193,19 +194,7 @@ test('a full activity takes a place in line; a cancel hands the seat to the firs
   await shown(page).getByLabel('活动名称').fill(name);
   await shown(page).getByLabel('活动地点').fill('杭州市西湖区 龙井路 18 号');
   await shown(page).getByLabel('人数上限').fill('1');
-  for (const [field, day] of [
-    ['time-start', '10'],
-    ['time-end', '11'],
-    ['time-deadline', '9'],
-  ] as const) {
-    await shown(page).getByTestId(field).click();
-    const sheet = page.getByRole('dialog');
-    await sheet.getByRole('button', { name: '下个月' }).click();
-    await sheet.getByRole('button', { name: day, exact: true }).click();
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  }
+  await pickNextMonthDates(page);
   await shown(page).getByLabel('价格（0为免费）').fill('0');
   await shown(page).getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '创建成功')).toBeVisible();
