@@ -85,6 +85,20 @@ const fromRow = (r: MistakeRow): Mistake => ({
   chapterContent: r.chapter_content ?? '',
 });
 
+/** The schedule's columns in their stored order: due, stability, difficulty, … last_review. */
+const cardValues = (c: CardState) => [
+  c.due,
+  c.stability,
+  c.difficulty,
+  c.elapsedDays,
+  c.scheduledDays,
+  c.learningSteps,
+  c.reps,
+  c.lapses,
+  c.state,
+  c.lastReview,
+];
+
 const MISTAKE_SQL = `SELECT m.*, q.question, q.options, q.answer, q.kind, q.chapter,
     c.title AS chapter_title, c.content AS chapter_content
   FROM study_mistake m
@@ -107,7 +121,6 @@ export function insertMistakes(
        due, stability, difficulty, elapsed_days, scheduled_days, learning_steps, reps, lapses, state, last_review)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const c = m.card;
   for (const w of m.wrong) {
     insert.run(
       m.userId,
@@ -117,16 +130,7 @@ export function insertMistakes(
       w.chosen,
       m.at.getTime(),
       dateTime(m.at),
-      c.due,
-      c.stability,
-      c.difficulty,
-      c.elapsedDays,
-      c.scheduledDays,
-      c.learningSteps,
-      c.reps,
-      c.lapses,
-      c.state,
-      c.lastReview,
+      ...cardValues(m.card),
     );
   }
 }
@@ -201,20 +205,6 @@ export function saveSchedule(
          learning_steps = ?, reps = ?, lapses = ?, state = ?, last_review = ?
        WHERE user_id = ? AND question_id = ? AND reps = ?`,
     )
-    .run(
-      c.due,
-      c.stability,
-      c.difficulty,
-      c.elapsedDays,
-      c.scheduledDays,
-      c.learningSteps,
-      c.reps,
-      c.lapses,
-      c.state,
-      c.lastReview,
-      userId,
-      questionId,
-      seenReps,
-    );
+    .run(...cardValues(c), userId, questionId, seenReps);
   return info.changes === 1;
 }

@@ -61,13 +61,7 @@ export function correctionDetailJson(
   questions: readonly StudyQuestion[],
 ): Record<string, unknown> {
   return {
-    id: r.id,
-    studentName: r.studentName,
-    courseName: r.courseName || r.setName,
-    chapterName: r.chapterName,
-    createDate: r.submitDate ?? r.createDate,
-    status: r.status,
-    autoScore: r.autoScore ?? 0,
+    ...correctionItemJson(r),
     questions: questions.map((q) => {
       const chosen = r.answers[q.id] ?? '';
       return {

@@ -1,9 +1,9 @@
 import type { Outcome } from '../../../core/data/store';
-import { HttpClient, readPage } from '../../../core/http/httpClient';
+import { HttpClient } from '../../../core/http/httpClient';
 import { isJsonMap, type JsonMap } from '../../../core/json/json';
 import { DueCard, MistakeItem, ReviewResult } from '../model/review';
 import { StudyTexts } from '../model/section';
-import { type Page, writeOutcome } from './studyService';
+import { type Page, pageOf, writeOutcome } from './studyService';
 import { lacksEndpoint } from './teacherDeskService';
 
 export const MISTAKES_PAGE_SIZE = 20;
@@ -14,8 +14,7 @@ async function readOrAbsent<T>(
   read: (json: JsonMap) => T,
 ): Promise<Page<T> | null> {
   try {
-    const { records, total } = readPage(await load());
-    return { records: records.filter(isJsonMap).map(read), total };
+    return pageOf(await load(), read);
   } catch (error) {
     if (lacksEndpoint(error)) return null;
     throw error;

@@ -14,7 +14,8 @@ import { INQUIRY_PTABLE, Inquiry, MyStudyRecord } from '../model/studyRecords';
 
 export type Page<T> = { records: T[]; total: number };
 
-function pageOf<T>(res: JsonMap, read: (json: JsonMap) => T): Page<T> {
+/** A page envelope's records read as records; an answer without "data" is an empty page. */
+export function pageOf<T>(res: JsonMap, read: (json: JsonMap) => T): Page<T> {
   const { records, total } = readPage(res);
   return { records: records.filter(isJsonMap).map(read), total };
 }

@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../core/data/store';
-import { HttpClient, readPage } from '../../../core/http/httpClient';
+import { HttpClient } from '../../../core/http/httpClient';
 import { isJsonMap } from '../../../core/json/json';
 import { StudyTexts } from '../model/section';
 import {
@@ -9,12 +9,7 @@ import {
   TeacherInquiry,
   TeacherProfile,
 } from '../model/studyTeacher';
-import { type Page, writeOutcome } from './studyService';
-
-const pageOf = <T>(res: Awaited<ReturnType<typeof HttpClient.get>>, read: (json: never) => T): Page<T> => {
-  const { records, total } = readPage(res);
-  return { records: records.filter(isJsonMap).map((r) => read(r as never)), total };
-};
+import { type Page, pageOf, writeOutcome } from './studyService';
 
 /** The teacher's side: the public profile, the correction desk, the inquiries and the applications. */
 export const TeacherDeskService = {

@@ -9,10 +9,10 @@ import { SectionPage } from '../../../components/SectionPage';
 import { userProvider } from '../../../core/auth/userProvider';
 import { pop, useStillShown } from '../../../core/routing/navigation';
 import { useReviewSession, useSubmitReview } from '../api/useReview';
+import { OptionButtons } from '../components/OptionButtons';
 import '../components/studyDesk.css';
 import type { DueCard, ReviewResult } from '../model/review';
 import { StudyTexts } from '../model/section';
-import { optionLetter } from '../model/studyQuestions';
 import '../components/review.css';
 import './studyQuestions.css';
 
@@ -61,25 +61,12 @@ function ReviewRun({ cards }: { cards: DueCard[] }) {
           {index + 1} / {cards.length}
         </div>
         <div className="sq-question">{card.question}</div>
-        <div className="sq-options">
-          {card.options.map((option, i) => {
-            const letter = optionLetter(option);
-            const chosen = answered?.letter === letter;
-            return (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat a text
-                key={i}
-                type="button"
-                className={chosen ? 'sq-option sq-option--selected' : 'sq-option'}
-                aria-pressed={chosen}
-                disabled={answered !== null || submit.running}
-                onClick={() => void _answer(letter)}
-              >
-                {option}
-              </button>
-            );
-          })}
-        </div>
+        <OptionButtons
+          options={card.options}
+          chosen={answered?.letter}
+          disabled={answered !== null || submit.running}
+          onChoose={(letter) => void _answer(letter)}
+        />
         {submit.running && <IonSpinner name="circular" aria-label="提交中" />}
         {answered && (
           <div

@@ -11,6 +11,7 @@ import { useDraft } from '../../../components/useDraft';
 import { push, replace, useQuery, useStillShown } from '../../../core/routing/navigation';
 import { useMistakesShown } from '../api/useReview';
 import { useResetStudy, useStudySet, useSubmitStudy } from '../api/useStudy';
+import { OptionButtons } from '../components/OptionButtons';
 import { ConfirmDialog } from '../components/StudyOverlays';
 import '../components/studyDesk.css';
 import { StudyTexts } from '../model/section';
@@ -18,7 +19,6 @@ import {
   answersDraft,
   answersFromDraft,
   chooseAnswer,
-  optionLetter,
   type QuestionItem,
   type StudyRoute,
   type StudySet,
@@ -177,23 +177,7 @@ export default function StudyQuestionsPage() {
       <IonContent>
         <div className="sq-body">
           <div className="sq-question">{question.question}</div>
-          <div className="sq-options">
-            {question.options.map((option, i) => {
-              const selected = chosen !== undefined && chosen === optionLetter(option);
-              return (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat a text
-                  key={i}
-                  type="button"
-                  className={selected ? 'sq-option sq-option--selected' : 'sq-option'}
-                  aria-pressed={selected}
-                  onClick={() => _choose(optionLetter(option))}
-                >
-                  {option}
-                </button>
-              );
-            })}
-          </div>
+          <OptionButtons options={question.options} chosen={chosen} onChoose={_choose} />
         </div>
       </IonContent>
       <PageFooter className="sq-footer">
