@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import { ok } from '../plugins/envelope.ts';
 import { Envelope, OpenObject } from '../schemas/index.ts';
 import type { App } from '../types.ts';
-import { teachersWithCourses } from './courseMappers.ts';
+import { teachersWithCourses } from './answers/course.ts';
 
 const TeacherWithCourses = OpenObject({
   id: Type.String(),

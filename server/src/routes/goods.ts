@@ -23,8 +23,8 @@ import {
 } from '../schemas/index.ts';
 import { NO_SPECIAL_PRICES, specialPrices } from '../shop/priceRules.ts';
 import type { App } from '../types.ts';
+import { courseDetailFields, withCourseFields } from './answers/course.ts';
 import { GoodsDetailAnswer, GoodsItemAnswer, goodsDetailJson, goodsItemJson } from './answers/shop.ts';
-import { courseDetailFields, withCourseFields } from './courseMappers.ts';
 
 const ListQuery = Type.Object({
   ...pageQueryOf(20),

@@ -13,8 +13,7 @@ import { BoundedText, IdText, pageBounds, pageQueryOf } from '../schemas/index.t
 import { replyRefusal, teacherFor } from '../study/rules.ts';
 import { MAX_TEXT } from '../study/states.ts';
 import type { App } from '../types.ts';
-import { inquiryJson } from './studyMappers.ts';
-import { InquiryAdded, InquiryPage, InquiryReplied } from './studySchemas.ts';
+import { InquiryAdded, InquiryPage, InquiryReplied, inquiryJson } from './answers/study.ts';
 
 /** Inquiries are the comments of this kind; no other kind is kept here. */
 const INQUIRY = Type.Literal('探询');

@@ -29,21 +29,19 @@ import {
 import { MAX_TEXT } from '../study/states.ts';
 import type { App } from '../types.ts';
 import {
-  correctionDetailJson,
-  correctionItemJson,
-  shownScore,
-  studentRecordJson,
-  submissionJson,
-} from './studyMappers.ts';
-import {
   Correction,
   CorrectionDetail,
   CorrectionPage,
+  correctionDetailJson,
+  correctionItemJson,
   Done,
   StudyQuestions,
   StudyRecordPage,
   StudyResult,
-} from './studySchemas.ts';
+  shownScore,
+  studentRecordJson,
+  submissionJson,
+} from './answers/study.ts';
 
 const SetChoice = {
   courseId: Type.Optional(IdText),

@@ -4,42 +4,17 @@ import { findOwnRecord } from '../db/studyRecords.ts';
 import { STUDY_STATUS } from '../db/studyStates.ts';
 import { requireUser } from '../plugins/auth.ts';
 import { fail, ok, page } from '../plugins/envelope.ts';
-import { Envelope, IdText, OpenObject, PageOf, pageBounds, pageQueryOf } from '../schemas/index.ts';
+import { Envelope, IdText, PageOf, pageBounds, pageQueryOf } from '../schemas/index.ts';
 import { endOfDay, reviewMistake } from '../study/review.ts';
 import type { App } from '../types.ts';
-import { dueJson, mistakeJson, reviewResultJson } from './studyMappers.ts';
-
-const Question = {
-  id: Type.String(),
-  questionId: Type.String(),
-  studyId: Type.String(),
-  question: Type.String(),
-  options: Type.Array(Type.String()),
-  chapterName: Type.String(),
-};
-
-const MistakeRecord = OpenObject({
-  ...Question,
-  studentAnswer: Type.String(),
-  studentAnswerText: Type.String(),
-  answer: Type.String(),
-  answerText: Type.String(),
-  chapter: Type.Integer(),
-  source: Type.String(),
-  createDate: Type.String(),
-  dueDate: Type.String(),
-});
-
-const ReviewResult = OpenObject({
-  questionId: Type.String(),
-  correct: Type.Boolean(),
-  studentAnswer: Type.String(),
-  answer: Type.String(),
-  answerText: Type.String(),
-  chapterName: Type.String(),
-  source: Type.String(),
-  dueDate: Type.String(),
-});
+import {
+  DueQuestion,
+  dueJson,
+  MistakeRecord,
+  mistakeJson,
+  ReviewResult,
+  reviewResultJson,
+} from './answers/study.ts';
 
 /** The mistakes book and its spaced review: the caller's own wrong answers in sets already submitted. */
 export default async function studyReviewRoutes(app: App): Promise<void> {
@@ -76,7 +51,7 @@ export default async function studyReviewRoutes(app: App): Promise<void> {
       preHandler: requireUser,
       schema: {
         querystring: Type.Object({ ...pageQueryOf(20) }),
-        response: { 200: Envelope(PageOf(OpenObject(Question))) },
+        response: { 200: Envelope(PageOf(DueQuestion)) },
       },
     },
     async (request) => {

@@ -1,6 +1,6 @@
-import { courseDetail, teacherBriefs, teachersAndCourses } from '../db/courses.ts';
-import type { GoodsRow } from '../db/shopGoods.ts';
-import { type Db, money } from '../db/shopUtil.ts';
+import { courseDetail, teacherBriefs, teachersAndCourses } from '../../db/courses.ts';
+import type { GoodsRow } from '../../db/shopGoods.ts';
+import { type Db, money } from '../../db/shopUtil.ts';
 
 // A free course is the price "0" exactly, which the course screens show as free.
 const coursePrice = (price: unknown) => (price === '0.00' ? '0' : price);
