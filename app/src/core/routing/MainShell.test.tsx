@@ -1,4 +1,4 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { IonApp, IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppMemoryRouter } from './AppRouter';
@@ -33,12 +33,30 @@ function Screen({ name }: { name: string }) {
 
 const page = (name: string) => lazyPage(async () => ({ default: () => <Screen name={name} /> }));
 
+/** The screens' will-enter calls, by screen, in order. */
+const entered: string[] = [];
+
+function EnteringScreen({ name }: { name: string }) {
+  useIonViewWillEnter(() => {
+    entered.push(name);
+  });
+  return (
+    <IonPage>
+      <IonContent>{name}:-</IonContent>
+    </IonPage>
+  );
+}
+
+const entering = (name: string) => lazyPage(async () => ({ default: () => <EnteringScreen name={name} /> }));
+
 const routes: AppRoute[] = [
   { path: '/welcome', page: page('welcome') },
   { path: '/home', page: page('home') },
   { path: '/activity', page: page('activity') },
   { path: '/activity/list', page: page('list') },
   { path: '/shop/goods/detail', page: page('detail') },
+  { path: '/shop', page: entering('shop') },
+  { path: '/mine', page: entering('mine') },
 ];
 
 function shell(path: string) {
@@ -75,6 +93,18 @@ describe('MainShell', () => {
     await screen.findByText('home:-');
     expect(currentLocation().path).toBe('/home');
     expect(selectedTab()?.textContent).toBe('首页');
+  });
+
+  it("fires the screen's will-enter on each tab tap, also for a tab shown before", async () => {
+    entered.length = 0;
+    shell('/shop');
+    await screen.findByText('shop:-');
+    await waitFor(() => expect(entered).toEqual(['shop']));
+    fireEvent.click(screen.getByText('我的'));
+    await screen.findByText('mine:-');
+    await waitFor(() => expect(entered).toEqual(['shop', 'mine']));
+    fireEvent.click(screen.getByText('善选'));
+    await waitFor(() => expect(entered).toEqual(['shop', 'mine', 'shop']));
   });
 
   it('hands the query to the screen and pops to "/home" with nothing below', async () => {

@@ -4,6 +4,7 @@ import {
   type ComponentType,
   createElement,
   Suspense,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -129,8 +130,8 @@ class Transitions {
   private async step(snap: StackSnapshot): Promise<void> {
     const top = snap.top;
     const entering = this.pages.get(top.id);
-    // Until its code has loaded and its page has mounted, the screen below stays in view.
-    if (!entering && !this.mounted.has(top.id)) return;
+    // Until its code has loaded and its content has mounted, the screen below stays in view.
+    if (!this.mounted.has(top.id)) return;
     const leavingId = this.shown;
     const leaving = leavingId && leavingId !== top.id ? this.pages.get(leavingId) : undefined;
     if (leavingId !== top.id && entering) {
@@ -187,9 +188,13 @@ class Transitions {
   }
 }
 
-/** Marks the moment a screen's content has mounted (its lazy code loaded), after its page registered. */
+/**
+ * Marks the moment a screen's content has mounted (its lazy code loaded) and its own effects have run: only then
+ * has its page listened for the lifecycle events and its `useIonViewWillEnter` registered, so the will-enter of a
+ * screen built anew (a tab tap) reaches it.
+ */
 function Mounted({ onMount }: { onMount: () => void }) {
-  useLayoutEffect(() => {
+  useEffect(() => {
     onMount();
   }, [onMount]);
   return null;
