@@ -114,7 +114,7 @@ function precompress(): Plugin {
 // The installable web app: the shell and every screen chunk precached, so a reload without network still opens
 // the app. REST answers are never cached (they carry a login); the demo pictures are, as they never change.
 const webApp = VitePWA({
-  registerType: 'autoUpdate',
+  registerType: 'prompt',
   injectRegister: false,
   includeAssets: ['favicon.svg', 'icons/favicon-32.png', 'icons/apple-touch-icon.png'],
   manifest: {
@@ -159,8 +159,10 @@ const webApp = VitePWA({
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/miravo\//, /^\/dev\//],
     cleanupOutdatedCaches: true,
+    // The first worker takes the page over at once (offline from the first visit); a later build's worker waits
+    // until the app lets it in (the update notice), so a reload never cuts work short.
     clientsClaim: true,
-    skipWaiting: true,
+    skipWaiting: false,
     runtimeCaching: [
       {
         urlPattern: ({ url }) => url.pathname.startsWith('/miravo/static/'),

@@ -1,7 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LumoApp } from './App';
 import { AuthService } from './core/auth/authService';
+import { Drafts } from './core/drafts/drafts';
+import { applyUpdate, offerUpdate } from './core/platform/webApp';
 import { currentLocation, push } from './core/routing/navigation';
 import { fakeServer, json } from './test/fakeServer';
 
@@ -64,5 +66,37 @@ describe('LumoApp', () => {
     await openOn('/welcome');
     await expireLogin();
     expect(currentLocation().path).toBe('/welcome');
+  });
+
+  describe('a new build', () => {
+    afterEach(() => {
+      // A build still waiting is taken up here, so the next test starts with none.
+      applyUpdate();
+      Drafts.reset();
+    });
+
+    it('waits for the tap on "有新版本，点此更新"', async () => {
+      await openOn('/activity');
+      const apply = vi.fn(async () => undefined);
+      act(() => offerUpdate(apply));
+      fireEvent.click(await screen.findByText('有新版本，点此更新'));
+      expect(apply).toHaveBeenCalledOnce();
+      expect(screen.queryByText('有新版本，点此更新')).toBeNull();
+    });
+
+    it.each<[string, boolean, number]>([
+      ['takes over on the next screen change', false, 1],
+      ['waits while a form holds unsent text', true, 0],
+    ])('%s', async (_case, unsent, applied) => {
+      await openOn('/activity');
+      const apply = vi.fn(async () => undefined);
+      act(() => offerUpdate(apply));
+      const release = unsent ? Drafts.markUnsent('/activity') : () => undefined;
+      expect(apply).not.toHaveBeenCalled();
+      act(() => push('/mine/agreement'));
+      await waitFor(() => expect(currentLocation().path).toBe('/mine/agreement'));
+      expect(apply).toHaveBeenCalledTimes(applied);
+      release();
+    });
   });
 });

@@ -1,9 +1,12 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import { OfflineNotice } from './components/OfflineNotice';
+import { UpdateNotice } from './components/UpdateNotice';
 import { AuthService } from './core/auth/authService';
 import { Drafts } from './core/drafts/drafts';
 import { exitApp, getLaunchUrl, onAppUrlOpen, takeOverBackButton } from './core/platform/appEvents';
+import { applyUpdate } from './core/platform/webApp';
 import { AppRouter } from './core/routing/AppRouter';
 import { MainShell } from './core/routing/MainShell';
 import {
@@ -58,6 +61,22 @@ function onBackButton(): void {
   if (isTabRoot(path) && path !== '/home') {
     if (!tabBack()) go('/home');
   } else exitApp();
+}
+
+/** A waiting build takes over on the next screen change, unless a form holds unsent text (it waits for the tap). */
+function UpdateOnScreenChange(): null {
+  const { pathname, search } = useLocation();
+  const first = useRef(true);
+  useEffect(() => {
+    void pathname;
+    void search;
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (!Drafts.anyUnsent()) applyUpdate();
+  }, [pathname, search]);
+  return null;
 }
 
 /** The root app: theme, router, the token-expired redirect, deep links and the back button. */
@@ -117,9 +136,11 @@ export function LumoApp() {
     <IonApp>
       <AppRouter>
         <NavigationBinder />
+        <UpdateOnScreenChange />
         <MainShell routes={routes} />
       </AppRouter>
       <OfflineNotice />
+      <UpdateNotice />
     </IonApp>
   );
 }

@@ -113,6 +113,11 @@ export const Drafts = {
     return unsent.has(route);
   },
 
+  /** Whether any screen on the stack shows a form with unsent text (a reload now would cut it short). */
+  anyUnsent(): boolean {
+    return unsent.size > 0;
+  },
+
   /** Resolves once every change asked for so far is stored. */
   whenWritten(): Promise<void> {
     return writes;

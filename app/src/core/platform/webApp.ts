@@ -1,26 +1,50 @@
 import { isNativePlatform } from './appEvents';
 
+type UpdateListener = (ready: boolean) => void;
+
+let applyWaiting: (() => Promise<void>) | null = null;
+const updateListeners = new Set<UpdateListener>();
+
+/** A new build waits; `apply` makes its worker take over and reloads the page. */
+export function offerUpdate(apply: () => Promise<void>): void {
+  applyWaiting = apply;
+  for (const listener of [...updateListeners]) listener(true);
+}
+
 /**
  * Installs the service worker that lets the web app start without network. The phone build carries its files
- * inside the package and needs none. A new build's worker takes over at once and the page reloads onto it, so a
- * screen chunk of the old build is never asked for.
+ * inside the package and needs none. A new build's worker waits: the app offers it (`watchUpdate`) and it takes
+ * over on `applyUpdate`, which reloads the page onto it, so neither work in progress nor a screen chunk of the old
+ * build is lost.
  */
 export function installWebApp(): void {
   if (isNativePlatform() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
-  // Only a page that an older worker served runs an older build. On a first visit the new worker takes over a page
-  // that already runs the current one; reloading it then would start the app twice (and, when the install is slow,
-  // the worker counts as external and would).
-  const served = navigator.serviceWorker.controller !== null;
   void import('virtual:pwa-register')
-    .then(({ registerSW }) =>
-      registerSW({
+    .then(({ registerSW }) => {
+      const update = registerSW({
         immediate: true,
-        onNeedReload: () => {
-          if (served) window.location.reload();
-        },
-      }),
-    )
+        onNeedRefresh: () => offerUpdate(() => update(true)),
+      });
+    })
     .catch(() => undefined);
+}
+
+/** Calls `listener` with whether a new build waits, now and when one arrives; returns the unsubscribe. */
+export function watchUpdate(listener: UpdateListener): () => void {
+  updateListeners.add(listener);
+  listener(applyWaiting !== null);
+  return () => {
+    updateListeners.delete(listener);
+  };
+}
+
+/** Lets the waiting build take over and reloads onto it; nothing when none waits. */
+export function applyUpdate(): void {
+  const apply = applyWaiting;
+  if (!apply) return;
+  applyWaiting = null;
+  for (const listener of [...updateListeners]) listener(false);
+  void apply().catch(() => window.location.reload());
 }
 
 /** Calls `listener` with whether the device is online now and on every change; returns the unsubscribe. */
