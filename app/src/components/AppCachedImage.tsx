@@ -35,7 +35,9 @@ function CachedImage({
   onClick,
   children,
 }: AppCachedImageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'error'>(src ? 'loading' : 'error');
+  // An empty picture path made absolute is the bare static base: no picture, and no request for one.
+  const none = src.trim() === '' || /\/miravo\/static\/?$/.test(src);
+  const [state, setState] = useState<'loading' | 'loaded' | 'error'>(none ? 'error' : 'loading');
   if (state === 'error' && children !== undefined) return <>{children}</>;
   const box: CSSProperties = {
     width: width ?? '100%',

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../core/config/appConfig';
 import { AppCachedImage } from './AppCachedImage';
 import { AppEmptyWidget } from './AppEmptyWidget';
 import { AppErrorWidget } from './AppErrorWidget';
@@ -31,7 +32,18 @@ describe('state views', () => {
   });
 
   it.each([
+    ['no path', ''],
+    ['an empty path', AppConfig.getFileUrl('')],
+    ['an empty path on another host', 'https://cdn.example/miravo/static/'],
+  ])('asks for no picture with %s, and shows the error box', (_name, src) => {
+    render(<AppCachedImage src={src} width={70} height={70} />);
+    expect(screen.getByTestId('app-image').dataset.state).toBe('error');
+    expect(document.querySelector('img')).toBeNull();
+  });
+
+  it.each([
     ['no picture', ''],
+    ['an empty picture path', AppConfig.getFileUrl('')],
     ['a picture that fails', 'http://h/missing.png'],
   ])('shows its fallback child in place of the box for %s', (_name, src) => {
     render(<AppCachedImage src={src}>👤</AppCachedImage>);
