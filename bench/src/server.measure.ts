@@ -42,7 +42,7 @@ function ordersPage(base: string, token: string, pageNo: number, status?: string
   };
 }
 
-function goodsList(base: string, n: number): Request {
+function goodsList(base: string, n: number, encoding?: string): Request {
   // The shop's lists as people open them: by store order, hot, new, a search.
   const queries = [
     'page=1&size=20',
@@ -51,7 +51,8 @@ function goodsList(base: string, n: number): Request {
     'name=茶&size=20',
     'page=3&size=20',
   ];
-  return { url: `${base}/miravo/public/data_goods/findList?${queries[n % queries.length]}`, init: {} };
+  const init = encoding ? { headers: { 'accept-encoding': encoding } } : {};
+  return { url: `${base}/miravo/public/data_goods/findList?${queries[n % queries.length]}`, init };
 }
 
 async function send(req: Request): Promise<void> {
@@ -207,6 +208,23 @@ export async function run(ctx: BenchContext): Promise<Row[]> {
         app: besideBig.rps,
         floor: alone.rps,
         note: `goal ≥ 0.8×; ${besideBig.failures + alone.failures} failed`,
+      });
+      ctx.log('server: goods list compressed and not');
+      const packed = (encoding: string): Load => ({
+        connections: GOODS_CONNECTIONS,
+        next: (n) => goodsList(base, n, encoding),
+      });
+      const [brotli, identity] = await alternating(
+        () => throughput(packed('br'), null),
+        () => throughput(packed('identity'), null),
+      );
+      rows.push({
+        group: 'server',
+        metric: `goods list at ${GOODS_CONNECTIONS} connections, compressed (br) vs not`,
+        unit: 'req/s',
+        app: brotli.rps,
+        floor: identity.rps,
+        note: `goal ≥ 0.85×; ${brotli.failures + identity.failures} failed`,
       });
       ctx.log('server: orders list throughput');
       // Pages both histories have, so every answer holds a full page.

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
-import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
@@ -12,6 +11,7 @@ import { type Config, testConfig } from './config.ts';
 import { type Db, migrate, openDatabase } from './db/migrate.ts';
 import { registerAnswers } from './plugins/answers.ts';
 import { registerAuth } from './plugins/auth.ts';
+import { registerCompression } from './plugins/compress.ts';
 import { registerDb } from './plugins/db.ts';
 import { answerFrameworkError, fail, installErrorHandler } from './plugins/envelope.ts';
 import { registerIdempotency } from './plugins/idempotency.ts';
@@ -150,11 +150,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   // REST answers above 1 KB go compressed to clients that accept it (a page of twenty goods: 6.9 KB, 1.3 KB gzipped).
   // Only JSON: the build's files carry their compressed twins and pictures gain nothing. Registered after the
   // idempotency plugin, whose hook keeps the answer text before it is compressed.
-  await app.register(compress, {
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    customTypes: (type: string) => /^application\/json\b/.test(type),
-  });
+  registerCompression(app);
 
   await registerOpenApi(app, `${API_BASE}/openapi.json`);
 

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pickEncoding, registerCompression } from '../src/plugins/compress.ts';
 import type { App } from '../src/types.ts';
 import { buildTestApp } from './helpers.ts';
 
@@ -65,5 +67,40 @@ describe('compressed REST answers', () => {
     expect(brotliDecompressSync(res.rawPayload).toString()).toBe(
       readFileSync(path.join(dist, 'assets', 'index-Bx7d2kQ1.js'), 'utf8'),
     );
+  });
+});
+
+describe('the client preferred encoding', () => {
+  it.each<[string | undefined, string | null]>([
+    [undefined, null],
+    ['identity', null],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0', null],
+    ['*', 'br'],
+    ['deflate', null],
+  ])('%j → %j', (header, expected) => {
+    expect(pickEncoding(header)).toBe(expected);
+  });
+});
+
+describe('encoded answers asked again', () => {
+  it('are the same bytes for the same answer, and follow a changed answer at once', async () => {
+    const small = Fastify();
+    registerCompression(small);
+    let name = '茶';
+    small.get('/list', async () => ({ records: Array.from({ length: 100 }, (_, i) => ({ i, name })) }));
+    try {
+      const ask = () => small.inject({ url: '/list', headers: { 'accept-encoding': 'br' } });
+      const first = await ask();
+      expect(first.headers['content-encoding']).toBe('br');
+      expect((await ask()).rawPayload.equals(first.rawPayload)).toBe(true);
+      name = '书法';
+      const changed = JSON.parse(brotliDecompressSync((await ask()).rawPayload).toString('utf8'));
+      expect(changed.records[0]).toEqual({ i: 0, name: '书法' });
+    } finally {
+      await small.close();
+    }
   });
 });
