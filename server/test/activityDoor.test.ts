@@ -3,7 +3,7 @@ import { runOrderCommand } from '../src/cli/order.ts';
 import { demoUser } from '../src/seed/users.ts';
 import type { App } from '../src/types.ts';
 import { activityKit, inHours, type Rec } from './activityKit.ts';
-import { authAs, buildTestApp } from './helpers.ts';
+import { api, authAs, buildTestApp } from './helpers.ts';
 
 let app: App;
 let kit: ReturnType<typeof activityKit>;
@@ -123,6 +123,16 @@ describe('the door list', () => {
   ])('is refused to %s', async (_who, as, msg, code) => {
     const a = hosted();
     expect(await kit.doorList(as(), a.id)).toEqual({ success: false, code, msg });
+  });
+
+  it("lists the activities a user hosts for the desk's choice, and none for a participant", async () => {
+    const a = hosted();
+    const hostedBy = async (as: ReturnType<typeof teacher>) =>
+      ((await api(app).get('/api/data_activities/findHostedByCurrentUser', { as })).data as Rec[]).map(
+        (r) => r.id,
+      );
+    expect(await hostedBy(teacher())).toContain(a.id);
+    expect(await hostedBy(kit.newUser().as)).toEqual([]);
   });
 
   it('answers the not-found envelope for an unknown activity', async () => {

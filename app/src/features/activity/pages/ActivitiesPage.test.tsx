@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { AppToast } from '../../../components/AppToast';
 import { AuthService } from '../../../core/auth/authService';
 import { UserInfo, userProvider } from '../../../core/auth/userProvider';
 import { AppConfig } from '../../../core/config/appConfig';
 import { push } from '../../../core/routing/navigation';
-import { mockApi, page } from '../../../test/api';
+import { mockApi, ok, page } from '../../../test/api';
 import { scrollToEnd } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
 import ActivitiesPage from './ActivitiesPage';
@@ -81,5 +82,37 @@ describe('ActivitiesPage', () => {
     await waitFor(() => expect(screen.queryByText('暂无活动')).toBeNull());
     expect(screen.getByText('我的活动')).toBeTruthy();
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('gives up a place in line from its row after the dialog, and shows the list again', async () => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => {});
+    const waiting = {
+      id: '5',
+      name: '一席茶会',
+      logo: '/a.png',
+      createDate: '2026-12-20',
+      status: '候补中',
+      cancellable: true,
+    };
+    const own = { id: '6', name: '我的茶会', logo: '/a.png', createDate: '2026-12-19', status: '审核中' };
+    post.mockImplementation(async (path: string) => {
+      if (path === '/api/data_activities/cancelSignUp') return ok(null, { msg: '已取消候补' });
+      return page([waiting, own]);
+    });
+    renderPage(<ActivitiesPage />, { path: '/mine/activities' });
+    await screen.findByText('一席茶会');
+    // Only a place of one's own may be given up.
+    expect(screen.getAllByRole('button', { name: '取消报名' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '取消报名' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('确定退出「一席茶会」的候补吗？')).toBeTruthy();
+    post.mockImplementation(async (path: string) => {
+      if (path === '/api/data_activities/cancelSignUp') return ok(null, { msg: '已取消候补' });
+      return page([own]);
+    });
+    fireEvent.click(within(dialog).getByText('确定取消'));
+    await waitFor(() => expect(AppToast.show).toHaveBeenCalledWith('已取消候补'));
+    expect(post).toHaveBeenCalledWith('/api/data_activities/cancelSignUp', { id: '5' });
+    await waitFor(() => expect(screen.queryByText('一席茶会')).toBeNull());
   });
 });
