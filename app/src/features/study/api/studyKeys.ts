@@ -20,7 +20,8 @@ export const studyKeys = {
   correctionDetail: (id: string): DataKey => ['study', 'corrections', 'detail', id],
   mistakes: ['study', 'mistakes'] as DataKey,
   book: (studyId: string | null): DataKey => ['study', 'mistakes', 'book', studyId],
-  bookShown: ['study', 'mistakes', 'shown'] as DataKey,
+  // Apart from the book's family: whether the platform has one does not change with a set.
+  bookShown: ['study', 'book', 'shown'] as DataKey,
   due: ['study', 'mistakes', 'due'] as DataKey,
   applications: ['study', 'baishi', 'applications'] as DataKey,
   baishi: ['study', 'baishi'] as DataKey,
