@@ -1,7 +1,7 @@
 import type { PageBounds } from '../schemas/index.ts';
 import { newId } from '../util/ids.ts';
 import type { GoodsRow } from './shopGoods.ts';
-import { compact, type Db, dateTime, money } from './shopUtil.ts';
+import { type Db, dateTime, money } from './shopUtil.ts';
 
 // The orders' SQL and row mapping; what may happen to an order is `shop/orderRules.ts`.
 
@@ -62,7 +62,7 @@ export interface NewOrder {
 }
 
 /** Stores an order with its lines; amounts come from the lines only. */
-export function insertOrder(db: Db, input: NewOrder): Record<string, unknown> {
+export function insertOrder(db: Db, input: NewOrder): OrderRecord {
   return db.transaction(() => {
     const { next } = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM shop_order').get() as {
       next: number;
@@ -137,23 +137,48 @@ function itemsOf(db: Db, orderIds: readonly string[]): Map<string, ItemRow[]> {
   return byOrder;
 }
 
-function orderJson(o: OrderRow, items: readonly ItemRow[]): Record<string, unknown> {
-  const first = items[0];
-  const qty = items.reduce((sum, i) => sum + i.qty, 0);
-  const goodsName =
-    items.length > 1 ? `${first?.goods_name ?? ''} 等${items.length}件商品` : (first?.goods_name ?? '');
-  return compact({
+/** One line of a stored order. */
+export interface OrderItemRecord {
+  goodsId: string;
+  goodsName: string;
+  goodsImage: string;
+  /** Money as text with two decimals ("28.90"), as every answer sends it. */
+  goodsPrice: string;
+  qty: number;
+  jifen: number;
+}
+
+/** A stored order with its lines; what the app is answered is shaped from it beside the routes. */
+export type OrderRecord = {
+  id: string;
+  orderNo: string;
+  type: string;
+  status: string;
+  createDate: string;
+  updateDate: string;
+  goodsAmount: string;
+  freight: string;
+  totalPrice: string;
+  jifen: number;
+  receiverName: string | null;
+  receiverPhone: string | null;
+  receiverAddress: string | null;
+  remark: string;
+  comment: string | null;
+  deliveredDate: string | null;
+  /** Where the payment window of an unpaid order started. */
+  payFrom: string | null;
+  items: OrderItemRecord[];
+};
+
+function orderRecord(o: OrderRow, items: readonly ItemRow[]): OrderRecord {
+  return {
     id: o.id,
     orderNo: o.order_no,
     type: o.type,
     status: o.status,
     createDate: o.create_date,
     updateDate: o.update_date,
-    goodsId: first?.goods_id,
-    goodsName,
-    goodsImage: first?.goods_image ?? '',
-    goodsPrice: first ? money(first.unit_price_cents) : '0.00',
-    qty,
     goodsAmount: money(o.goods_amount_cents),
     freight: money(o.freight_cents),
     totalPrice: money(o.total_cents),
@@ -173,15 +198,15 @@ function orderJson(o: OrderRow, items: readonly ItemRow[]): Record<string, unkno
       qty: i.qty,
       jifen: i.jifen,
     })),
-  });
+  };
 }
 
 /** The order when it belongs to the user; another user's order is as absent as a missing one. */
-export function findOwnOrder(db: Db, id: string, userId: string): Record<string, unknown> | null {
+export function findOwnOrder(db: Db, id: string, userId: string): OrderRecord | null {
   const row = db.prepare('SELECT * FROM shop_order WHERE id = ? AND user_id = ?').get(id, userId) as
     | OrderRow
     | undefined;
-  return row ? orderJson(row, itemsOf(db, [row.id]).get(row.id) ?? []) : null;
+  return row ? orderRecord(row, itemsOf(db, [row.id]).get(row.id) ?? []) : null;
 }
 
 /**
@@ -189,7 +214,12 @@ export function findOwnOrder(db: Db, id: string, userId: string): Record<string,
  * indexes alone (one ordered run per state, merged), so a deep page skips index entries, not rows; the rows and
  * all their items are then read in one query each, and the total is the running count.
  */
-export function listOrders(db: Db, userId: string, states: readonly string[] | null, bounds: PageBounds) {
+export function listOrders(
+  db: Db,
+  userId: string,
+  states: readonly string[] | null,
+  bounds: PageBounds,
+): { records: OrderRecord[]; total: number } {
   if (states && states.length === 0) return { records: [], total: 0 };
   const runs = states
     ? states.map(() => 'SELECT create_date, seq FROM shop_order WHERE user_id = ? AND status = ?')
@@ -218,7 +248,7 @@ export function listOrders(db: Db, userId: string, states: readonly string[] | n
           .get(userId, JSON.stringify(states))
       : db.prepare('SELECT COALESCE(SUM(n), 0) FROM shop_order_count WHERE user_id = ?').pluck().get(userId)
   ) as number;
-  return { records: ordered.map((r) => orderJson(r, items.get(r.id) ?? [])), total };
+  return { records: ordered.map((r) => orderRecord(r, items.get(r.id) ?? [])), total };
 }
 
 /** The number of the user's orders in each state they have. */

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { findOwnOrder, listOrders } from '../db/shopOrders.ts';
+import { findOwnOrder, listOrders, type OrderRecord } from '../db/shopOrders.ts';
 import { findUserById } from '../db/users.ts';
 import { fail, ok, page, UNAUTHORIZED_MSG } from '../plugins/envelope.ts';
 import {
@@ -96,7 +96,7 @@ const StatusCount = OpenObject({
 export default async function orderRoutes(app: App): Promise<void> {
   const owner = (userId: string | undefined) => (userId ? findUserById(app.db, userId) : null);
   const minutes = app.config.unpaidOrderMinutes;
-  const answer = (order: Record<string, unknown>) => orderAnswer(order, minutes);
+  const answer = (order: OrderRecord) => orderAnswer(order, minutes);
 
   // Unpaid orders past their window are cancelled at start and then by a timer.
   let sweep: NodeJS.Timeout | undefined;
@@ -136,7 +136,10 @@ export default async function orderRoutes(app: App): Promise<void> {
           remark,
         });
       }
-      return result.ok ? ok(answer(result.order)) : fail(result.msg, 400);
+      if (!result.ok) return fail(result.msg, 400);
+      // Every kind of order is answered in one shape, read back as stored.
+      const stored = findOwnOrder(app.db, String(result.order.id), user.id);
+      return stored ? ok(answer(stored)) : fail(ORDER_MISSING, 404);
     },
   );
 
