@@ -19,10 +19,15 @@ interface AddressRow extends AddressFields {
   update_date: string;
 }
 
-export const ADDRESS_DEFAULT = '是';
-export const ADDRESS_NOT_DEFAULT = '否';
+/** A stored address of a user. */
+export interface AddressRecord extends AddressFields {
+  id: string;
+  isDefault: boolean;
+  createDate: string;
+  updateDate: string;
+}
 
-function addressJson(r: AddressRow): Record<string, unknown> {
+function addressRecord(r: AddressRow): AddressRecord {
   return {
     id: r.id,
     name: r.name,
@@ -31,18 +36,18 @@ function addressJson(r: AddressRow): Record<string, unknown> {
     city: r.city,
     district: r.district,
     detail: r.detail,
-    isDefault: r.is_default === 1 ? ADDRESS_DEFAULT : ADDRESS_NOT_DEFAULT,
+    isDefault: r.is_default === 1,
     createDate: r.create_date,
     updateDate: r.update_date,
   };
 }
 
 /** The user's addresses: the default one first, then the newest first. */
-export function listAddresses(db: Db, userId: string): Record<string, unknown>[] {
+export function listAddresses(db: Db, userId: string): AddressRecord[] {
   const rows = db
     .prepare('SELECT * FROM user_address WHERE user_id = ? ORDER BY is_default DESC, seq DESC')
     .all(userId) as AddressRow[];
-  return rows.map(addressJson);
+  return rows.map(addressRecord);
 }
 
 export function countAddresses(db: Db, userId: string): number {
@@ -50,14 +55,14 @@ export function countAddresses(db: Db, userId: string): number {
 }
 
 /** The address when it is the user's own; another user's is as absent as a missing one. */
-export function findOwnAddress(db: Db, userId: string, id: string): Record<string, unknown> | null {
+export function findOwnAddress(db: Db, userId: string, id: string): AddressRecord | null {
   const row = db.prepare('SELECT * FROM user_address WHERE id = ? AND user_id = ?').get(id, userId) as
     | AddressRow
     | undefined;
-  return row ? addressJson(row) : null;
+  return row ? addressRecord(row) : null;
 }
 
-export function insertAddress(db: Db, userId: string, a: AddressFields): Record<string, unknown> {
+export function insertAddress(db: Db, userId: string, a: AddressFields): AddressRecord {
   const id = newId();
   const now = nowText();
   const seq = db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 FROM user_address').pluck().get() as number;
@@ -65,16 +70,11 @@ export function insertAddress(db: Db, userId: string, a: AddressFields): Record<
     `INSERT INTO user_address (seq, id, user_id, name, phone, province, city, district, detail, create_date,
        update_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(seq, id, userId, a.name, a.phone, a.province, a.city, a.district, a.detail, now, now);
-  return findOwnAddress(db, userId, id) as Record<string, unknown>;
+  return findOwnAddress(db, userId, id) as AddressRecord;
 }
 
 /** Changes the user's own address; null when the user has no such address. */
-export function updateAddress(
-  db: Db,
-  userId: string,
-  id: string,
-  a: AddressFields,
-): Record<string, unknown> | null {
+export function updateAddress(db: Db, userId: string, id: string, a: AddressFields): AddressRecord | null {
   const changed = db
     .prepare(
       `UPDATE user_address SET name = ?, phone = ?, province = ?, city = ?, district = ?, detail = ?,

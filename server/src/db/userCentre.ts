@@ -247,9 +247,6 @@ export function listComplaints(db: Db, userId: string, bounds: { limit: number; 
 
 // Messages
 
-export const MESSAGE_READ = '已读';
-export const MESSAGE_UNREAD = '未读';
-
 interface MessageRow {
   id: string;
   title: string;
@@ -270,13 +267,14 @@ export function insertMessage(
   return id;
 }
 
+/** A page of the user's messages, the newest first; `read` is whether it has been opened. */
 export function listMessages(db: Db, userId: string, bounds: { limit: number; offset: number }) {
   return userPage<MessageRow>(db, 'user_message', userId, bounds, (r) => ({
     id: r.id,
     title: r.title,
     content: r.content,
     createDate: r.create_date,
-    readStatus: r.read_at ? MESSAGE_READ : MESSAGE_UNREAD,
+    read: r.read_at !== null,
   }));
 }
 

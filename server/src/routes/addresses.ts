@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import {
-  ADDRESS_DEFAULT,
+  type AddressRecord,
   countAddresses,
   deleteAddress,
   findOwnAddress,
@@ -43,12 +43,19 @@ const Address = OpenObject({
   updateDate: Type.String(),
 });
 
+const DEFAULT = '是';
+
+/** An address as the app reads it: the default flag as "是"/"否". */
+function addressAnswer(a: AddressRecord) {
+  return { ...a, isDefault: a.isDefault ? DEFAULT : '否' };
+}
+
 /** The address book: every call sees the caller's own addresses only. */
 export default async function addressRoutes(app: App): Promise<void> {
   app.get(
     '/api/data_address/findByCurrentUser',
     { schema: { querystring: Type.Object({}), response: { 200: Envelope(Type.Array(Address)) } } },
-    async (request) => ok(listAddresses(app.db, request.user?.id ?? '')),
+    async (request) => ok(listAddresses(app.db, request.user?.id ?? '').map(addressAnswer)),
   );
 
   app.get(
@@ -56,7 +63,7 @@ export default async function addressRoutes(app: App): Promise<void> {
     { schema: { querystring: Type.Object({ id: IdText }), response: { 200: Envelope(Address) } } },
     async (request) => {
       const address = findOwnAddress(app.db, request.user?.id ?? '', request.query.id);
-      return address ? ok(address) : fail(ADDRESS_MISSING, 404);
+      return address ? ok(addressAnswer(address)) : fail(ADDRESS_MISSING, 404);
     },
   );
 
@@ -80,8 +87,9 @@ export default async function addressRoutes(app: App): Promise<void> {
           }
           savedId = String(insertAddress(app.db, userId, checked.value).id);
         }
-        if (isDefault) setDefaultAddress(app.db, userId, savedId, isDefault === ADDRESS_DEFAULT);
-        return ok(findOwnAddress(app.db, userId, savedId));
+        if (isDefault) setDefaultAddress(app.db, userId, savedId, isDefault === DEFAULT);
+        const saved = findOwnAddress(app.db, userId, savedId);
+        return saved ? ok(addressAnswer(saved)) : fail(ADDRESS_MISSING, 404);
       })();
     },
   );
@@ -92,8 +100,10 @@ export default async function addressRoutes(app: App): Promise<void> {
     { schema: { body: Type.Object({ id: IdText }), response: { 200: Envelope(Address) } } },
     async (request) => {
       const userId = request.user?.id ?? '';
-      if (!setDefaultAddress(app.db, userId, request.body.id, true)) return fail(ADDRESS_MISSING, 404);
-      return ok(findOwnAddress(app.db, userId, request.body.id));
+      const address = setDefaultAddress(app.db, userId, request.body.id, true)
+        ? findOwnAddress(app.db, userId, request.body.id)
+        : null;
+      return address ? ok(addressAnswer(address)) : fail(ADDRESS_MISSING, 404);
     },
   );
 

@@ -12,6 +12,11 @@ const Message = OpenObject({
   readStatus: Type.Union([Type.Literal('已读'), Type.Literal('未读')]),
 });
 
+/** A message as the app reads it: "readStatus" "已读" or "未读". */
+function messageAnswer({ read, ...message }: Record<string, unknown>) {
+  return { ...message, readStatus: read ? '已读' : '未读' };
+}
+
 /** The message centre: the caller's own messages, their unread count, and marking one read. */
 export default async function messageRoutes(app: App): Promise<void> {
   app.get(
@@ -19,7 +24,7 @@ export default async function messageRoutes(app: App): Promise<void> {
     { schema: { querystring: Type.Object({ ...pageQueryOf(20) }), response: pageOf(Message) } },
     async (request) => {
       const result = listMessages(app.db, request.user?.id ?? '', pageBounds(request.query));
-      return ok(page(result.records, result.total));
+      return ok(page(result.records.map(messageAnswer), result.total));
     },
   );
 
