@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../../core/auth/authService';
-import { type ApiCall, mockApi, ok, page } from '../../../../test/api';
+import type { JsonMap } from '../../../../core/json/json';
+import { type ApiCall, deferred, mockApi, ok, page } from '../../../../test/api';
 import { goodsRows } from '../../../../test/fixtures/shop';
 import { renderPage } from '../../../../test/render';
 import StorePage from './index';
@@ -96,6 +97,28 @@ describe('StoreGoodsTab', () => {
     await waitFor(() => expect(tabCalls()).toHaveLength(3));
     expect(tabCalls()[2]).not.toHaveProperty('name');
     expect((field as HTMLInputElement).value).toBe('');
+  });
+
+  it('lets a search typed while another loads win, dropping the late answer', async () => {
+    const late = deferred<JsonMap>();
+    const { api, tabCalls } = serve();
+    const tab = await goodsTab();
+    await waitFor(() => expect(tabCalls()).toHaveLength(1));
+    await tab.findAllByTestId('store-goods-row');
+    const field = tab.getByLabelText('搜索商品');
+    api.on('GET /public/data_goods/findList', (call) =>
+      call.params?.name === '沉香' ? late.promise : page(goodsRows(2, 1, '香炉')),
+    );
+    fireEvent.change(field, { target: { value: '沉香' } });
+    fireEvent.click(tab.getByLabelText('搜索'));
+    fireEvent.click(tab.getByLabelText('搜索'));
+    fireEvent.change(field, { target: { value: '香炉' } });
+    fireEvent.click(tab.getByLabelText('搜索'));
+    await waitFor(() => expect(tabCalls()).toHaveLength(3));
+    expect(tabCalls().map((c) => c?.name)).toEqual([undefined, '沉香', '香炉']);
+    await tab.findByText('香炉2');
+    await act(async () => late.resolve(page(goodsRows(3, 1, '沉香'))));
+    expect(tab.queryByText('沉香1')).toBeNull();
   });
 
   it.each([

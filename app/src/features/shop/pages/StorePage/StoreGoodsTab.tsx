@@ -53,8 +53,11 @@ export function StoreGoodsTab({ store }: { store: StoreInfo }) {
   // Each load reads the query as it is at that moment (a ref: a tap changes it and loads before the redraw).
   const queryRef = useRef<GoodsQuery>({ category: RECOMMEND, sort: INITIAL_SORT, text: '' });
 
+  // The text of the load in flight: a search for another text supersedes it, a repeat of it does not.
+  const sent = useRef<string | null>(null);
   const list = useGoodsList(`store:${store.id}`, PAGE_SIZE, () => {
     const q = queryRef.current;
+    sent.current = q.text;
     return {
       storeId: store.id,
       sort: sortText(q.sort),
@@ -85,8 +88,10 @@ export function StoreGoodsTab({ store }: { store: StoreInfo }) {
     void list.reset();
   };
 
+  // The newest search wins: one typed while another loads replaces it, and the late answer is dropped.
   const _search = () => {
-    if (!list.loading) void list.reset();
+    if (list.loading && sent.current === queryRef.current.text) return;
+    void list.reset();
   };
 
   const heading = searchText !== '' ? `搜索"${searchText}"` : panelTitle;
