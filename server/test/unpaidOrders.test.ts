@@ -12,6 +12,7 @@ import { onOrderCancelled } from '../src/shop/orderHooks.ts';
 import type { App } from '../src/types.ts';
 import { expireUnpaidOrders } from '../src/user/unpaidOrders.ts';
 import { api, buildTestApp } from './helpers.ts';
+import { planProblems, queryPlan, recordQueries } from './queryPlans.ts';
 
 type Row = Record<string, unknown>;
 type As = { authorization: string };
@@ -213,6 +214,23 @@ describe('the payment window', () => {
     } finally {
       await app2.close();
       db.close();
+    }
+  });
+});
+
+describe('the expiry sweep', () => {
+  it('finds the orders due through an index, without reading or sorting every order', async () => {
+    const app = await buildTestApp();
+    try {
+      const statements = (await recordQueries(app.db, async () => expireUnpaidOrders(app.db, 30))).filter(
+        (sql) => /^\s*SELECT/i.test(sql),
+      );
+      expect(statements.length).toBeGreaterThan(0);
+      for (const sql of statements) {
+        expect(planProblems(queryPlan(app.db, sql), [], sql)).toEqual([]);
+      }
+    } finally {
+      await app.close();
     }
   });
 });
