@@ -37,4 +37,21 @@ describe('lazyPage', () => {
     expect(await screen.findByText('已加载')).toBeTruthy();
     expect(calls).toBe(2);
   });
+
+  it('draws a preloaded screen at once, without its fallback', async () => {
+    const Page = lazyPage(() => Promise.resolve({ default: Ready }));
+    await Page.preload();
+    let fallbacks = 0;
+    function Waiting() {
+      fallbacks += 1;
+      return null;
+    }
+    render(
+      <Suspense fallback={<Waiting />}>
+        <Page />
+      </Suspense>,
+    );
+    expect(screen.getByText('已加载')).toBeTruthy();
+    expect(fallbacks).toBe(0);
+  });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ComponentType, createElement, lazy } from 'react';
+import { type ComponentType, createElement, lazy, useState } from 'react';
 import { BackBar } from './BackBar';
 import type { LazyPage } from './routeTypes';
 import './routing.css';
@@ -30,15 +30,32 @@ function ChunkFailedPage() {
   );
 }
 
-/** A lazily loaded screen whose chunk can be fetched ahead of the first visit. */
+/**
+ * A lazily loaded screen whose chunk can be fetched ahead of the first visit. Once fetched, the screen is drawn
+ * directly: a lazy component suspends on its first render even when its chunk is already here, and the retry
+ * after that waits out the framework's fallback throttle (about a third of a second) before the screen shows.
+ */
 export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPage {
   let pending: Promise<{ default: ComponentType }> | null = null;
+  let loaded: ComponentType | null = null;
   const once = () => {
-    pending ??= load().catch(() => {
-      pending = null;
-      return { default: ChunkFailedPage };
-    });
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      () => {
+        pending = null;
+        return { default: ChunkFailedPage };
+      },
+    );
     return pending;
   };
-  return Object.assign(lazy(once), { preload: once });
+  const Lazy = lazy(once);
+  function Page() {
+    // Decided once per mounted screen, so a screen drawn through the lazy path never changes type under itself.
+    const [ready] = useState(() => loaded);
+    return createElement(ready ?? Lazy);
+  }
+  return Object.assign(Page, { preload: once });
 }

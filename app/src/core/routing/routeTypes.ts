@@ -1,4 +1,4 @@
-import type { ComponentType, LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
 /** What a screen reads from its route: query keys and whether a payload travels with it. */
 export type RouteInputs = {
@@ -6,7 +6,7 @@ export type RouteInputs = {
   payload?: boolean;
 };
 
-export type LazyPage = LazyExoticComponent<ComponentType> & { preload: () => Promise<unknown> };
+export type LazyPage = ComponentType & { preload: () => Promise<unknown> };
 
 export type AppRoute = {
   path: string;
