@@ -4,6 +4,12 @@ import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lazyPage } from './lazyPage';
 
+let fallbacks = 0;
+function Waiting() {
+  fallbacks += 1;
+  return null;
+}
+
 function Ready() {
   return <p>已加载</p>;
 }
@@ -41,11 +47,7 @@ describe('lazyPage', () => {
   it('draws a preloaded screen at once, without its fallback', async () => {
     const Page = lazyPage(() => Promise.resolve({ default: Ready }));
     await Page.preload();
-    let fallbacks = 0;
-    function Waiting() {
-      fallbacks += 1;
-      return null;
-    }
+    fallbacks = 0;
     render(
       <Suspense fallback={<Waiting />}>
         <Page />

@@ -52,6 +52,7 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
     return pending;
   };
   const Lazy = lazy(once);
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per route, made once when the route table is built
   function Page() {
     // Decided once per mounted screen, so a screen drawn through the lazy path never changes type under itself.
     const [ready] = useState(() => loaded);
