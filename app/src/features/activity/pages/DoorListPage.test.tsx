@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../components/AppToast';
+import { UserInfo, userProvider } from '../../../core/auth/userProvider';
 import { mockApi, ok, refusal } from '../../../test/api';
 import { renderPage } from '../../../test/render';
 import DoorListPage from './DoorListPage';
@@ -30,8 +31,12 @@ const door = (checkedIn = 1) => ({
 beforeEach(() => {
   api = mockApi({ [LIST]: ok(door()) });
   vi.spyOn(AppToast, 'show').mockImplementation(() => {});
+  userProvider.setState({ status: 'data', user: new UserInfo('2', '陈守一', '13800000002', '') });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  userProvider.setState({ status: 'data', user: null });
+});
 
 const show = () => renderPage(<DoorListPage />, { path: '/activity/check/list?id=9' });
 const names = () =>
@@ -77,5 +82,12 @@ describe('DoorListPage', () => {
     api.on(LIST, refusal('无权访问', 403));
     show();
     expect(await screen.findByText('无权访问')).toBeTruthy();
+  });
+
+  it('asks a visitor to log in and asks for nothing', async () => {
+    userProvider.setState({ user: null });
+    show();
+    expect(await screen.findByText('请先登录')).toBeTruthy();
+    expect(api.calls(LIST)).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
+import { AppLoginPrompt } from '../../../components/AppLoginPrompt';
 import { AppToast } from '../../../components/AppToast';
 import { LoadView } from '../../../components/LoadView';
 import { PageHeader } from '../../../components/PageHeader';
+import { userProvider } from '../../../core/auth/userProvider';
 import { useQuery, useStillShown } from '../../../core/routing/navigation';
 import { useCheckInRow, useDoorList } from '../api/useDesk';
 import '../components/activity.css';
@@ -71,25 +73,30 @@ function Door({ list }: { list: DoorList }) {
   );
 }
 
+function DoorAnswer({ id }: { id: string }) {
+  const door = useDoorList(id);
+  return (
+    <LoadView state={door}>
+      {(answer) =>
+        answer.kind === 'list' ? (
+          <Door list={answer.list} />
+        ) : (
+          <AppEmptyWidget message={answer.kind === 'refused' ? answer.msg : '暂不支持报名名单'} />
+        )
+      }
+    </LoadView>
+  );
+}
+
 /** "报名名单": who signed up for an activity the user hosts, who came, and "签到" for the others. */
 export default function DoorListPage() {
   const query = useQuery();
   const id = query.get('id') ?? '';
-  const door = useDoorList(id);
+  const loggedIn = userProvider((s) => s.user !== null);
   return (
     <IonPage className="act-page">
       <PageHeader title="报名名单" />
-      <IonContent>
-        <LoadView state={door}>
-          {(answer) =>
-            answer.kind === 'list' ? (
-              <Door list={answer.list} />
-            ) : (
-              <AppEmptyWidget message={answer.kind === 'refused' ? answer.msg : '暂不支持报名名单'} />
-            )
-          }
-        </LoadView>
-      </IonContent>
+      <IonContent>{loggedIn ? <DoorAnswer id={id} /> : <AppLoginPrompt />}</IonContent>
     </IonPage>
   );
 }
