@@ -7,22 +7,26 @@ import { DictService } from './core/dict/dictService';
 import { STARTUP_TIMEOUT_MS } from './core/http/httpClient';
 import { jsonReady } from './core/json/json';
 import { installWebApp } from './core/platform/webApp';
+import { prefetchFirstScreen } from './firstScreen';
 import { routes } from './routes';
 
 /**
  * Starts fetching the first screen's code and styles now, beside the dictionary, instead of once the router draws
  * it; "/" opens the splash.
  */
-function fetchFirstScreen(): void {
+function fetchFirstScreen(): string {
   const path = window.location.pathname === '/' ? '/welcome' : window.location.pathname;
   const route = routes.find((r) => matchPath({ path: r.path, end: true }, path) !== null);
   void route?.page.preload().catch(() => undefined);
+  return path;
 }
 
 async function main(): Promise<void> {
-  fetchFirstScreen();
+  const path = fetchFirstScreen();
   await jsonReady;
   installAppHandlers();
+  // Its data goes out beside the dictionary; the screen is still drawn only once the dictionary is ready.
+  prefetchFirstScreen(path);
   // The dictionary never holds the start longer than the start-up bound, whatever the network does.
   await Promise.race([
     DictService.init().catch(() => undefined),

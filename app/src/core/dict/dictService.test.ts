@@ -59,4 +59,26 @@ describe('DictService', () => {
     expect(texts(DictService.getByType('t'))).toEqual(shown);
     expect(JSON.parse((await StorageService.getString('dictMap')) ?? '{}').t[0].text).toBe('old');
   });
+
+  it('asks the server before the stored copy is read, and the server still wins', async () => {
+    fakeServer(() => json({ success: true, data: { t: [{ text: 'old', value: '1', sort: 0 }] } }));
+    await (await freshRun()).DictService.init();
+
+    const server = fakeServer(() => json({ success: true, data: { t: [{ text: 'new', value: '1', sort: 0 }] } }));
+    const { DictService, StorageService } = await freshRun();
+    let readStarted = false;
+    let sentBeforeRead = false;
+    const read = StorageService.getString.bind(StorageService);
+    vi.spyOn(StorageService, 'getString').mockImplementation(async (key) => {
+      readStarted = true;
+      // The stored copy comes slowly (a file plug-in to load on a cold start).
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      sentBeforeRead = server.sent.length === 1;
+      return read(key);
+    });
+    await DictService.init();
+    expect(readStarted).toBe(true);
+    expect(sentBeforeRead).toBe(true);
+    expect(texts(DictService.getByType('t'))).toEqual(['new']);
+  });
 });

@@ -1,5 +1,5 @@
 import { HttpClient, isSuccess, STARTUP_TIMEOUT_MS } from '../http/httpClient';
-import { asList, asText, isJsonMap, JsonNumber, parseJson, stringifyJson } from '../json/json';
+import { asList, asText, isJsonMap, type JsonMap, JsonNumber, parseJson, stringifyJson } from '../json/json';
 import { StorageService } from '../storage/storageService';
 
 const DICT_KEY = 'dictMap';
@@ -46,12 +46,21 @@ async function _loadFromLocal(): Promise<void> {
   }
 }
 
-async function _refresh(): Promise<void> {
+/** The server's tables, or null when it refused or could not be reached. Never throws. */
+async function _fetch(): Promise<JsonMap | null> {
   try {
     const res = await HttpClient.get('/public/sys_dict_new/findDictMap', undefined, {
       timeout: STARTUP_TIMEOUT_MS,
     });
-    if (!isSuccess(res)) return;
+    return isSuccess(res) ? res : null;
+  } catch {
+    return null;
+  }
+}
+
+function _apply(res: JsonMap | null): void {
+  if (res === null) return;
+  try {
     const data = isJsonMap(res.data) ? res.data : {};
     _cache.clear();
     for (const [type, list] of Object.entries(data)) {
@@ -78,8 +87,10 @@ async function _saveToLocal(): Promise<void> {
 export const DictService = {
   /** The stored copy first, then the server's; never throws. */
   async init(): Promise<void> {
+    // The request goes out at once, beside the read of the stored copy; the server's tables still win over it.
+    const answer = _fetch();
     await _loadFromLocal();
-    await _refresh();
+    _apply(await answer);
   },
 
   /** The entries of one table in sort order; an empty list for a type the server did not send. */

@@ -1,0 +1,39 @@
+import { BannerService } from './core/banners/banners';
+import { keys } from './core/data/keys';
+import { prefetch } from './core/data/store';
+
+// The banner category each tab root opens on (the same ids the screens ask for).
+const BANNERS_OF: Record<string, string> = {
+  '/home': '1',
+  '/activity': '1838839781181767682',
+  '/daomen': '1838839781181767682',
+  '/shop': '1842556698464854018',
+};
+
+/** Tells the browser to fetch a picture now, at high priority: the largest thing the first screen paints. */
+function preloadPicture(url: string): void {
+  if (!url || document.head.querySelector(`link[rel="preload"][href="${CSS.escape(url)}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.append(link);
+}
+
+/**
+ * The first screen's data asked at start-up, beside the dictionary, through the keyed cache its screen reads: the
+ * screen's first render then holds it (or joins the request still running), and the banner's picture is fetched as
+ * soon as its address is known instead of after the carousel has drawn.
+ */
+export function prefetchFirstScreen(path: string): void {
+  const cid = BANNERS_OF[path];
+  if (cid === undefined) return;
+  const key = [...keys.banners, cid];
+  void prefetch(key, () =>
+    BannerService.getBannerList(cid).then((banners) => {
+      preloadPicture(banners[0]?.imagePath ?? '');
+      return banners;
+    }),
+  );
+}
