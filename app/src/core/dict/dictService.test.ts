@@ -64,7 +64,9 @@ describe('DictService', () => {
     fakeServer(() => json({ success: true, data: { t: [{ text: 'old', value: '1', sort: 0 }] } }));
     await (await freshRun()).DictService.init();
 
-    const server = fakeServer(() => json({ success: true, data: { t: [{ text: 'new', value: '1', sort: 0 }] } }));
+    const server = fakeServer(() =>
+      json({ success: true, data: { t: [{ text: 'new', value: '1', sort: 0 }] } }),
+    );
     const { DictService, StorageService } = await freshRun();
     let readStarted = false;
     let sentBeforeRead = false;
