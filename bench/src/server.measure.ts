@@ -42,6 +42,19 @@ function ordersPage(base: string, token: string, pageNo: number, status?: string
   };
 }
 
+/** A page of one of the long per-user lists other than orders: the study answers, corrections, my activities. */
+function listPage(base: string, token: string, list: string, pageNo: number): Request {
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  if (list === 'my activities') {
+    return {
+      url: `${base}/miravo/api/data_activities/findByCurrentUser`,
+      init: { method: 'POST', headers, body: JSON.stringify({ page: pageNo, size: PAGE_SIZE }) },
+    };
+  }
+  const route = list === 'study answers' ? 'findByCurrent' : 'getTeacherCorrectionList';
+  return { url: `${base}/miravo/api/lz_study/${route}?page=${pageNo}&size=${PAGE_SIZE}`, init: { headers } };
+}
+
 function goodsList(base: string, n: number, encoding?: string): Request {
   // The shop's lists as people open them: by store order, hot, new, a search.
   const queries = [
@@ -188,6 +201,24 @@ export async function run(ctx: BenchContext): Promise<Row[]> {
         app: round(refundTab),
         floor: round(refundTabSmall),
       });
+      // The big user has as many submitted sets (as student and as teacher) and sign-ups as orders.
+      for (const list of ['study answers', 'teacher corrections', 'my activities']) {
+        for (const pageNo of [1, 500]) {
+          ctx.log(`server: ${list} page ${pageNo}`);
+          const [big, small] = await latencies(
+            listPage(base, tokens.big, list, pageNo),
+            listPage(base, tokens.small, list, pageNo),
+          );
+          rows.push({
+            group: 'server',
+            metric: `${list} page ${pageNo}, ${BIG_ORDERS} vs ${SMALL_ORDERS} rows`,
+            unit: 'ms',
+            app: round(big),
+            floor: round(small),
+            note: `goal ≤ 2×${(pageNo - 1) * PAGE_SIZE >= SMALL_ORDERS ? `; page ${pageNo} of ${SMALL_ORDERS} is empty` : ''}`,
+          });
+        }
+      }
 
       const goods: Load = { connections: GOODS_CONNECTIONS, next: (n) => goodsList(base, n) };
       const shopper = (token: string, pages: number): Load => ({

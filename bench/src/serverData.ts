@@ -1,5 +1,6 @@
-// Builds the database the server bench measures: the demo content plus two shoppers with long order histories.
-// Usage: tsx bench/src/serverData.ts <database file> <orders of the big user> <orders of the small user>;
+// Builds the database the server bench measures: the demo content plus two users with long histories: orders, and
+// as many submitted study sets (corrected by themselves as the teacher) and activity sign-ups.
+// Usage: tsx bench/src/serverData.ts <database file> <rows of the big user> <rows of the small user>;
 // prints {"big": token, "small": token} on stdout.
 // Only the bench makes these users: the demo seed never holds them.
 import { issueTokens } from '../../server/src/auth/tokens.ts';
@@ -56,6 +57,79 @@ function giveOrders(db: ReturnType<typeof openDatabase>, userId: string, count: 
   })();
 }
 
+type Db = ReturnType<typeof openDatabase>;
+
+/** Sets and activities enough for the big user's rows; the small user's are the first of them. */
+function makeSetsAndActivities(db: Db, count: number): void {
+  const insertSet = db.prepare(
+    `INSERT INTO study_set (id, name, chapter_name, first_chapter, last_chapter) VALUES (?, ?, '第一章至第五章', 1, 5)`,
+  );
+  // In review and nobody's: out of every public list, only the sign-ups below point at them.
+  const insertActivity = db.prepare(
+    `INSERT INTO activity (id, name, service_id, state, create_date) VALUES (?, ?, ?, 'review', '2026-01-01 09:00')`,
+  );
+  db.transaction(() => {
+    for (let i = 1; i <= count; i++) {
+      insertSet.run(`9${String(i).padStart(18, '0')}`, `压测练习 ${i}`);
+      insertActivity.run(
+        `8${String(i).padStart(18, '0')}`,
+        `压测活动 ${i}`,
+        `7${String(i).padStart(18, '0')}`,
+      );
+    }
+  })();
+}
+
+/** Submitted and corrected sets of the user, sent to the user as their own teacher, and sign-ups to activities. */
+function giveStudyAndSignups(db: Db, userId: string, count: number): void {
+  const rng = createRng(`bench-study:${userId}`);
+  const orders = db
+    .prepare('SELECT id FROM shop_order WHERE user_id = ? ORDER BY seq LIMIT ?')
+    .pluck()
+    .all(userId, count) as string[];
+  const record = db.prepare(
+    `INSERT INTO study_record (id, user_id, set_id, status, create_date, answers, auto_score, passed, submitted_at,
+       submit_date, teacher_id, teacher_score, comment, corrected_at, correct_date)
+     VALUES (?, ?, ?, ?, '2026-01-01 09:00:00', '{}', 80, 1, ?, '2026-01-01 09:00:00', ?, ?, ?, ?, ?)`,
+  );
+  const signup = db.prepare(
+    `INSERT INTO activity_registration (id, activity_id, user_id, order_id, code, create_date)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const now = Date.now();
+  const tag = userId.slice(-6);
+  db.transaction(() => {
+    for (let i = 1; i <= count; i++) {
+      const at = now - rng.int(0, 5 * 365 * 86400) * 1000;
+      const corrected = rng.int(1, 10) <= 7;
+      record.run(
+        `6${tag}${String(i).padStart(12, '0')}`,
+        userId,
+        `9${String(i).padStart(18, '0')}`,
+        corrected ? '已批' : '待批',
+        at,
+        userId,
+        corrected ? 90 : null,
+        corrected ? '好' : null,
+        corrected ? at + 3600_000 : null,
+        corrected ? '2026-01-01 10:00:00' : null,
+      );
+      const order = orders[i - 1];
+      if (order) {
+        const day = new Date(at).toISOString().slice(0, 16).replace('T', ' ');
+        signup.run(
+          `5${tag}${String(i).padStart(12, '0')}`,
+          `8${String(i).padStart(18, '0')}`,
+          userId,
+          order,
+          `B${tag}${i}`,
+          day,
+        );
+      }
+    }
+  })();
+}
+
 const [file, bigOrders, smallOrders] = process.argv.slice(2);
 if (!file || !bigOrders || !smallOrders)
   throw new Error('usage: serverData.ts <database file> <big> <small>');
@@ -63,10 +137,13 @@ const db = openDatabase(file);
 migrate(db);
 seedIfEmpty(db);
 // insertUser skips the new-user hooks: these histories are the bench's own, not the demo's nine orders.
-const big = insertUser(db, { phone: '13900000001', username: '十万单' });
-const small = insertUser(db, { phone: '13900000002', username: '千单' });
+const big = insertUser(db, { phone: '13900000001', username: '十万单', roles: ['student', 'teacher'] });
+const small = insertUser(db, { phone: '13900000002', username: '千单', roles: ['student', 'teacher'] });
 giveOrders(db, big.id, Number(bigOrders));
 giveOrders(db, small.id, Number(smallOrders));
+makeSetsAndActivities(db, Math.max(Number(bigOrders), Number(smallOrders)));
+giveStudyAndSignups(db, big.id, Number(bigOrders));
+giveStudyAndSignups(db, small.id, Number(smallOrders));
 const tokens = { big: issueTokens(db, big.id).accessToken, small: issueTokens(db, small.id).accessToken };
 db.close();
 process.stdout.write(JSON.stringify(tokens));

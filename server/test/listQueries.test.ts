@@ -45,6 +45,7 @@ const LISTS: Array<{
   name: string;
   request: { method?: 'GET' | 'POST'; url: string; body?: object };
   scans?: string[];
+  as?: 'student' | 'teacher';
 }> = [
   { name: 'shop home, hot goods', request: goods('isHot=是&size=10') },
   { name: 'shop home, new goods', request: goods('isNew=是&size=10') },
@@ -93,14 +94,36 @@ const LISTS: Array<{
     request: orders({ page: 1, size: 10, status }),
   })),
   { name: 'orders, no tab', request: orders({ page: 3, size: 2 }) },
+  {
+    name: 'study answers, latest first',
+    request: { url: '/miravo/api/lz_study/findByCurrent?page=2&size=2' },
+  },
+  {
+    name: 'teacher corrections, awaiting first',
+    request: { url: '/miravo/api/lz_study/getTeacherCorrectionList?page=2&size=2' },
+    as: 'teacher',
+  },
+  {
+    name: 'my activities',
+    request: {
+      method: 'POST',
+      url: '/miravo/api/data_activities/findByCurrentUser',
+      body: { page: 1, size: 10 },
+    },
+  },
 ];
 
-async function run(request: { method?: 'GET' | 'POST'; url: string; body?: object }) {
+const teacher = authAs(app, 'teacher');
+
+async function run(
+  request: { method?: 'GET' | 'POST'; url: string; body?: object },
+  as: 'student' | 'teacher' = 'student',
+) {
   return recordQueries(app.db, async () => {
     const res = await app.inject({
       method: request.method ?? 'GET',
       url: request.url,
-      headers: student,
+      headers: as === 'teacher' ? teacher : student,
       ...(request.body ? { payload: request.body } : {}),
     });
     expect(res.json()).toMatchObject({ success: true });
@@ -111,7 +134,7 @@ describe('every list query', () => {
   it.each(LISTS.map((l) => [l.name, l] as const))(
     '%s: reads its page through an index, unsorted',
     async (_n, list) => {
-      const statements = (await run(list.request)).filter((sql) => /^\s*(SELECT|WITH)/i.test(sql));
+      const statements = (await run(list.request, list.as)).filter((sql) => /^\s*(SELECT|WITH)/i.test(sql));
       expect(statements.length).toBeGreaterThan(0);
       for (const sql of statements) {
         const plan = queryPlan(app.db, sql);
@@ -249,12 +272,8 @@ describe('the running order counts', () => {
 // area's to index (a migration of its own) and then to strike from here. A new paged route joins the check below
 // by being registered.
 const NOT_YET_INDEXED: Record<string, string> = {
-  'GET /miravo/api/lz_study/findByCurrent': 'study_record: by student, newest first',
   'GET /miravo/api/lz_study/findByCurrentUser': 'study_record: by student, newest first',
-  'GET /miravo/api/lz_study/getTeacherCorrectionList': 'study_record: by teacher and state, in order',
   'GET /miravo/api/data_comments/getTeacherComments': 'study_inquiry: by teacher, in order',
-  'POST /miravo/api/data_activities/findByCurrentUser':
-    "activity_registration: the user's sign-ups, in order",
 };
 // Lists whose total counts a whole catalogue (see the goods list above).
 const CATALOGUE_COUNTS: Record<string, string[]> = { 'GET /miravo/public/data_goods/findList': ['g'] };

@@ -177,7 +177,8 @@ export function listMine(db: Db, userId: string, bounds: PageBounds) {
     total: number;
   };
   const rows = db
-    .prepare(`SELECT * FROM (${union}) ORDER BY listed_date DESC, kind ASC, tie DESC LIMIT ? OFFSET ?`)
+    // Ordered by the result columns both arms' indexes give (date, then row), so the page is merged, not sorted.
+    .prepare(`${union} ORDER BY listed_date DESC, tie DESC LIMIT ? OFFSET ?`)
     .all(...params, bounds.limit, bounds.offset) as MineRow[];
   return { rows, total };
 }

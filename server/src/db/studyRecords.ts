@@ -180,6 +180,31 @@ export function findRecordView(db: Db, id: string): RecordView | null {
   return row ? viewFromRow(row) : null;
 }
 
+// Literal states, so that the queries match the partial indexes of 015_list_indexes.sql.
+const SUBMITTED = `status <> '${STUDY_STATUS.notStarted}'`;
+const AWAITING_FIRST = `CASE status WHEN '${STUDY_STATUS.pending}' THEN 0 ELSE 1 END`;
+
+/** The submitted records of a student or of a teacher, from the running counts. */
+function submittedCount(db: Db, ownerId: string, side: 'student' | 'teacher'): number {
+  return db
+    .prepare('SELECT COALESCE(SUM(n), 0) FROM study_record_count WHERE owner_id = ? AND side = ?')
+    .pluck()
+    .get(ownerId, side) as number;
+}
+
+/** The records of a page found by their row numbers, in that order: the names are read for the page alone. */
+function viewsInOrder(db: Db, seqs: number[]): RecordView[] {
+  if (seqs.length === 0) return [];
+  const rows = db
+    .prepare(`${RECORD_VIEW_SQL} WHERE r.seq IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(seqs)) as (RecordViewRow & { seq: number })[];
+  const bySeq = new Map(rows.map((row) => [row.seq, row]));
+  return seqs.flatMap((seq) => {
+    const row = bySeq.get(seq);
+    return row ? [viewFromRow(row)] : [];
+  });
+}
+
 /**
  * The user's records: all of them in set order (the my-study list), or only the submitted ones, latest first (the
  * hub's progress).
@@ -189,18 +214,23 @@ export function recordsOfUser(
   userId: string,
   opts: { submittedOnly: boolean; limit: number; offset: number },
 ): { records: RecordView[]; total: number } {
-  const where = opts.submittedOnly ? 'r.user_id = ? AND r.status <> ?' : 'r.user_id = ?';
-  const params: unknown[] = opts.submittedOnly ? [userId, STUDY_STATUS.notStarted] : [userId];
-  const order = opts.submittedOnly
-    ? 'ORDER BY COALESCE(r.corrected_at, r.submitted_at) DESC, s.seq'
-    : 'ORDER BY s.seq';
+  if (opts.submittedOnly) {
+    const seqs = db
+      .prepare(
+        `SELECT seq FROM study_record WHERE user_id = ? AND ${SUBMITTED}
+         ORDER BY COALESCE(corrected_at, submitted_at) DESC, seq LIMIT ? OFFSET ?`,
+      )
+      .pluck()
+      .all(userId, opts.limit, opts.offset) as number[];
+    return { records: viewsInOrder(db, seqs), total: submittedCount(db, userId, 'student') };
+  }
   const total = db
-    .prepare(`SELECT COUNT(*) FROM study_record r WHERE ${where}`)
+    .prepare('SELECT COUNT(*) FROM study_record r WHERE r.user_id = ?')
     .pluck()
-    .get(...params) as number;
+    .get(userId) as number;
   const rows = db
-    .prepare(`${RECORD_VIEW_SQL} WHERE ${where} ${order} LIMIT ? OFFSET ?`)
-    .all(...params, opts.limit, opts.offset) as RecordViewRow[];
+    .prepare(`${RECORD_VIEW_SQL} WHERE r.user_id = ? ORDER BY s.seq LIMIT ? OFFSET ?`)
+    .all(userId, opts.limit, opts.offset) as RecordViewRow[];
   return { records: rows.map(viewFromRow), total };
 }
 
@@ -210,22 +240,12 @@ export function correctionList(
   teacherId: string,
   opts: { limit: number; offset: number },
 ): { records: RecordView[]; total: number } {
-  const where = 'r.teacher_id = ? AND r.status <> ?';
-  const total = db
-    .prepare(`SELECT COUNT(*) FROM study_record r WHERE ${where}`)
-    .pluck()
-    .get(teacherId, STUDY_STATUS.notStarted) as number;
-  const rows = db
+  const seqs = db
     .prepare(
-      `${RECORD_VIEW_SQL} WHERE ${where}
-       ORDER BY CASE r.status WHEN ? THEN 0 ELSE 1 END, r.submitted_at DESC, r.seq LIMIT ? OFFSET ?`,
+      `SELECT seq FROM study_record WHERE teacher_id = ? AND ${SUBMITTED}
+       ORDER BY ${AWAITING_FIRST}, submitted_at DESC, seq LIMIT ? OFFSET ?`,
     )
-    .all(
-      teacherId,
-      STUDY_STATUS.notStarted,
-      STUDY_STATUS.pending,
-      opts.limit,
-      opts.offset,
-    ) as RecordViewRow[];
-  return { records: rows.map(viewFromRow), total };
+    .pluck()
+    .all(teacherId, opts.limit, opts.offset) as number[];
+  return { records: viewsInOrder(db, seqs), total: submittedCount(db, teacherId, 'teacher') };
 }
