@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { SHOWABLE_TEXT, UNSHOWABLE_MSG } from '../schemas/index.ts';
 import type { App } from '../types.ts';
 
 export interface Envelope<T = unknown> {
@@ -91,6 +92,8 @@ export function schemaMessage(issues: readonly SchemaIssue[], part = 'querystrin
     case 'anyOf':
     case 'oneOf':
       return `${field}取值无效`;
+    case 'pattern':
+      return parent.pattern === SHOWABLE_TEXT ? UNSHOWABLE_MSG : `${field}格式不正确`;
     case 'additionalProperties':
       return `不支持的参数 ${String(params.additionalProperty ?? '')}`;
     default:

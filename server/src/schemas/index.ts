@@ -31,12 +31,20 @@ export function pageBounds(query: { page: number; size: number }): PageBounds {
   return { limit: query.size, offset: (query.page - 1) * query.size };
 }
 
-// Control characters other than tab and line breaks: a NUL cuts a LIKE pattern short and nobody types them.
-const NO_CONTROLS = '^[^\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F]*$';
+// Characters no one types and that show nothing, or show something else than what is stored: control
+// characters other than tab and line breaks (a NUL cuts a LIKE pattern short), direction overrides and isolates
+// (U+202A-202E, U+2066-2069: "abc" shown as "cba"), and lone surrogates (stored as "\uFFFD"). A text made of
+// zero-width characters and spaces alone is refused too: a title that shows as blank. Schemas are compiled with
+// the "u" flag, so a surrogate range matches only a surrogate that is not half of a pair.
+const INVISIBLE = '\\u200B-\\u200D\\u2060-\\u2064\\uFEFF\\u180E';
+export const SHOWABLE_TEXT =
+  `^(?![\\s${INVISIBLE}]*[${INVISIBLE}][\\s${INVISIBLE}]*$)` +
+  '[^\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F\\u202A-\\u202E\\u2066-\\u2069\\uD800-\\uDFFF]*$';
+export const UNSHOWABLE_MSG = '内容包含无法显示的字符';
 
-/** A text of at most `max` characters (at least `min`, default 0), without control characters. */
+/** A text of at most `max` characters (at least `min`, default 0), of characters that show (`SHOWABLE_TEXT`). */
 export function BoundedText(max: number, min = 0): TString {
-  return Type.String({ maxLength: max, pattern: NO_CONTROLS, ...(min > 0 ? { minLength: min } : {}) });
+  return Type.String({ maxLength: max, pattern: SHOWABLE_TEXT, ...(min > 0 ? { minLength: min } : {}) });
 }
 
 /** A list flag: "是" sets it, "否" asks for its opposite, an empty text leaves it out. */
