@@ -29,6 +29,7 @@ export function page<T>(records: T[], total: number): Page<T> {
 }
 
 export const UNAUTHORIZED_MSG = '登录已过期，请重新登录';
+export const STORAGE_FULL_MSG = '服务器存储空间不足，请稍后再试';
 
 interface SchemaIssue {
   instancePath?: string;
@@ -109,6 +110,11 @@ export function installErrorHandler(app: App): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error.validation) {
       return reply.code(200).send(fail(schemaMessage(error.validation, error.validationContext), 400));
+    }
+    if (error.code === 'SQLITE_FULL' || error.code === 'ENOSPC') {
+      // Nothing was written (the statement failed whole); the operator has to free space.
+      request.log.error({ err: error }, 'storage full');
+      return reply.code(200).send(fail(STORAGE_FULL_MSG, 507));
     }
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
