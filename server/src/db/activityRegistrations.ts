@@ -173,9 +173,11 @@ export function listMine(db: Db, userId: string, bounds: PageBounds) {
       a.seq AS tie
     FROM activity a WHERE a.creator_id = ?`;
   const params = [userId, userId, userId];
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM (${union})`).get(...params) as {
-    total: number;
-  };
+  // Kept by the triggers of 016_list_indexes.sql: counting the union would read every row of a long history.
+  const total = db
+    .prepare('SELECT COALESCE(SUM(n), 0) FROM activity_mine_count WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number;
   const rows = db
     // Ordered by the result columns both arms' indexes give (date, then row), so the page is merged, not sorted.
     .prepare(`${union} ORDER BY listed_date DESC, tie DESC LIMIT ? OFFSET ?`)

@@ -180,7 +180,7 @@ export function findRecordView(db: Db, id: string): RecordView | null {
   return row ? viewFromRow(row) : null;
 }
 
-// Literal states, so that the queries match the partial indexes of 015_list_indexes.sql.
+// Literal states, so that the queries match the partial indexes of 016_list_indexes.sql.
 const SUBMITTED = `status <> '${STUDY_STATUS.notStarted}'`;
 const AWAITING_FIRST = `CASE status WHEN '${STUDY_STATUS.pending}' THEN 0 ELSE 1 END`;
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { issueTokens } from '../src/auth/tokens.ts';
 import {
   correctionList,
   ensureRecord,
@@ -9,10 +10,11 @@ import {
 } from '../src/db/studyRecords.ts';
 import { listSets } from '../src/db/studySets.ts';
 import { insertUser } from '../src/db/users.ts';
+import { makeId } from '../src/seed/ids.ts';
 import type { App } from '../src/types.ts';
-import { buildTestApp } from './helpers.ts';
+import { api, buildTestApp } from './helpers.ts';
 
-// The submitted-records lists read their totals from running counts and their pages in two steps; both must
+// The long per-user lists read their totals from running counts and their pages in two steps; both must
 // agree with one plain sorted query over the table, whatever happened to the records.
 let app: App;
 let teacherId: string;
@@ -101,5 +103,67 @@ describe('the submitted-records lists', () => {
     expect(
       pages((limit, offset) => recordsOfUser(app.db, userId, { submittedOnly: true, limit, offset })),
     ).toEqual(reference);
+  });
+});
+
+describe('the running count of my activities', () => {
+  // The list's own definition: standing sign-ups (signed, the order neither refunded nor cancelled), places on
+  // waitlists and created activities.
+  const reference = () =>
+    app.db
+      .prepare(
+        `SELECT user_id, SUM(n) AS n FROM (
+           SELECT r.user_id, COUNT(*) AS n FROM activity_registration r JOIN shop_order o ON o.id = r.order_id
+             WHERE r.status = 'signed' AND o.status NOT IN ('已退款', '已取消') GROUP BY r.user_id
+           UNION ALL
+           SELECT user_id, COUNT(*) FROM activity_waitlist GROUP BY user_id
+           UNION ALL
+           SELECT creator_id, COUNT(*) FROM activity WHERE creator_id IS NOT NULL GROUP BY creator_id)
+         GROUP BY user_id HAVING SUM(n) > 0 ORDER BY user_id`,
+      )
+      .all();
+  const kept = () =>
+    app.db.prepare('SELECT user_id, n FROM activity_mine_count WHERE n > 0 ORDER BY user_id').all();
+
+  it('follows sign-ups, cancelled and refunded orders, created and removed activities', async () => {
+    expect(kept()).toEqual(reference());
+    const user = insertUser(app.db, { phone: '13700000971', username: '报名' });
+    const headers = { authorization: `Bearer ${issueTokens(app.db, user.id).accessToken}` };
+    for (const n of [1, 2, 3]) {
+      await api(app).post(
+        '/api/data_order/create',
+        { serviceId: makeId('activityService', n), remark: '' },
+        { as: headers },
+      );
+    }
+    expect(kept()).toEqual(reference());
+    const orders = app.db
+      .prepare('SELECT order_id FROM activity_registration WHERE user_id = ? ORDER BY seq')
+      .pluck()
+      .all(user.id) as string[];
+    expect(orders.length).toBeGreaterThan(1);
+    app.db.prepare("UPDATE shop_order SET status = '已取消' WHERE id = ?").run(orders[0]);
+    app.db.prepare("UPDATE shop_order SET status = '已退款' WHERE id = ?").run(orders[1]);
+    expect(kept()).toEqual(reference());
+    app.db.prepare("UPDATE shop_order SET status = '已支付' WHERE id = ?").run(orders[1]);
+    app.db.prepare('DELETE FROM activity_registration WHERE order_id = ?').run(orders[0]);
+    expect(kept()).toEqual(reference());
+    app.db.prepare("UPDATE activity_registration SET status = 'cancelled' WHERE order_id = ?").run(orders[1]);
+    expect(kept()).toEqual(reference());
+    const waiting = app.db.prepare(
+      "INSERT INTO activity_waitlist (activity_id, user_id, create_date) VALUES (?, ?, '2026-01-01 09:00')",
+    );
+    waiting.run(makeId('activity', 7), user.id);
+    waiting.run(makeId('activity', 8), user.id);
+    app.db
+      .prepare('DELETE FROM activity_waitlist WHERE activity_id = ? AND user_id = ?')
+      .run(makeId('activity', 7), user.id);
+    expect(kept()).toEqual(reference());
+    app.db
+      .prepare('UPDATE activity SET creator_id = ? WHERE id IN (?, ?)')
+      .run(user.id, makeId('activity', 5), makeId('activity', 6));
+    expect(kept()).toEqual(reference());
+    app.db.prepare('UPDATE activity SET creator_id = NULL WHERE id = ?').run(makeId('activity', 5));
+    expect(kept()).toEqual(reference());
   });
 });
