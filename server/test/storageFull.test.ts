@@ -25,8 +25,7 @@ describe('a full disk', () => {
     try {
       const body = { title: '破损', content: '很长的投诉内容'.repeat(140) };
       const answers = [];
-      for (let i = 0; i < 40; i++)
-        answers.push(await api(app).post('/api/data_complaint/add', body, { as }));
+      for (let i = 0; i < 40; i++) answers.push(await api(app).post('/api/data_complaint/add', body, { as }));
       expect(answers).toContainEqual({ success: false, code: 507, msg: STORAGE_FULL_MSG });
       for (const a of answers) if (!a.success) expect(a.msg).toBe(STORAGE_FULL_MSG);
       expect(complaints()).toBe(before + answers.filter((a) => a.success).length);
