@@ -106,27 +106,35 @@ describe('the submitted-records lists', () => {
   });
 });
 
-describe('the running count of my activities', () => {
+describe('the table and count behind my activities', () => {
   // The list's own definition: standing sign-ups (signed, the order neither refunded nor cancelled), places on
   // waitlists and created activities.
   const reference = () =>
     app.db
       .prepare(
-        `SELECT user_id, SUM(n) AS n FROM (
-           SELECT r.user_id, COUNT(*) AS n FROM activity_registration r JOIN shop_order o ON o.id = r.order_id
-             WHERE r.status = 'signed' AND o.status NOT IN ('已退款', '已取消') GROUP BY r.user_id
-           UNION ALL
-           SELECT user_id, COUNT(*) FROM activity_waitlist GROUP BY user_id
-           UNION ALL
-           SELECT creator_id, COUNT(*) FROM activity WHERE creator_id IS NOT NULL GROUP BY creator_id)
-         GROUP BY user_id HAVING SUM(n) > 0 ORDER BY user_id`,
+        `SELECT r.user_id, r.create_date AS listed_date, 'signup' AS kind, r.seq AS tie
+           FROM activity_registration r JOIN shop_order o ON o.id = r.order_id
+           WHERE r.status = 'signed' AND o.status NOT IN ('已退款', '已取消')
+         UNION ALL
+         SELECT user_id, create_date, 'waiting', seq FROM activity_waitlist
+         UNION ALL
+         SELECT creator_id, create_date, 'own', seq FROM activity WHERE creator_id IS NOT NULL
+         ORDER BY 1, 3, 4`,
       )
       .all();
-  const kept = () =>
+  const listed = () =>
+    app.db.prepare('SELECT user_id, listed_date, kind, tie FROM activity_mine ORDER BY 1, 3, 4').all();
+  const counted = () =>
     app.db.prepare('SELECT user_id, n FROM activity_mine_count WHERE n > 0 ORDER BY user_id').all();
+  const countedFromRows = () =>
+    app.db
+      .prepare('SELECT user_id, COUNT(*) AS n FROM activity_mine GROUP BY user_id ORDER BY user_id')
+      .all();
+  const kept = () => ({ rows: listed(), counts: counted() });
+  const expected = () => ({ rows: reference(), counts: countedFromRows() });
 
   it('follows sign-ups, cancelled and refunded orders, created and removed activities', async () => {
-    expect(kept()).toEqual(reference());
+    expect(kept()).toEqual(expected());
     const user = insertUser(app.db, { phone: '13700000971', username: '报名' });
     const headers = { authorization: `Bearer ${issueTokens(app.db, user.id).accessToken}` };
     for (const n of [1, 2, 3]) {
@@ -136,7 +144,7 @@ describe('the running count of my activities', () => {
         { as: headers },
       );
     }
-    expect(kept()).toEqual(reference());
+    expect(kept()).toEqual(expected());
     const orders = app.db
       .prepare('SELECT order_id FROM activity_registration WHERE user_id = ? ORDER BY seq')
       .pluck()
@@ -144,12 +152,12 @@ describe('the running count of my activities', () => {
     expect(orders.length).toBeGreaterThan(1);
     app.db.prepare("UPDATE shop_order SET status = '已取消' WHERE id = ?").run(orders[0]);
     app.db.prepare("UPDATE shop_order SET status = '已退款' WHERE id = ?").run(orders[1]);
-    expect(kept()).toEqual(reference());
+    expect(kept()).toEqual(expected());
     app.db.prepare("UPDATE shop_order SET status = '已支付' WHERE id = ?").run(orders[1]);
     app.db.prepare('DELETE FROM activity_registration WHERE order_id = ?').run(orders[0]);
-    expect(kept()).toEqual(reference());
+    expect(kept()).toEqual(expected());
     app.db.prepare("UPDATE activity_registration SET status = 'cancelled' WHERE order_id = ?").run(orders[1]);
-    expect(kept()).toEqual(reference());
+    expect(kept()).toEqual(expected());
     const waiting = app.db.prepare(
       "INSERT INTO activity_waitlist (activity_id, user_id, create_date) VALUES (?, ?, '2026-01-01 09:00')",
     );
@@ -158,12 +166,12 @@ describe('the running count of my activities', () => {
     app.db
       .prepare('DELETE FROM activity_waitlist WHERE activity_id = ? AND user_id = ?')
       .run(makeId('activity', 7), user.id);
-    expect(kept()).toEqual(reference());
+    expect(kept()).toEqual(expected());
     app.db
       .prepare('UPDATE activity SET creator_id = ? WHERE id IN (?, ?)')
       .run(user.id, makeId('activity', 5), makeId('activity', 6));
-    expect(kept()).toEqual(reference());
+    expect(kept()).toEqual(expected());
     app.db.prepare('UPDATE activity SET creator_id = NULL WHERE id = ?').run(makeId('activity', 5));
-    expect(kept()).toEqual(reference());
+    expect(kept()).toEqual(expected());
   });
 });

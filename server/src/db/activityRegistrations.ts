@@ -156,31 +156,44 @@ export interface MineRow extends ActivityRow {
   order_status: string | null;
 }
 
-/** The user's standing sign-ups, their places in waitlists and the activities they created, newest first. */
-export function listMine(db: Db, userId: string, bounds: PageBounds) {
-  const union = `
-    SELECT 'signup' AS kind, a.*, r.create_date AS listed_date, r.checked_in_date, o.status AS order_status,
+// Each arm of "my activities" read in full, for the rows of one page (their `tie` numbers in a JSON list).
+const MINE_ROWS = {
+  signup: `SELECT 'signup' AS kind, a.*, r.create_date AS listed_date, r.checked_in_date, o.status AS order_status,
       r.seq AS tie
     FROM activity_registration r JOIN activity a ON a.id = r.activity_id JOIN shop_order o ON o.id = r.order_id
-    WHERE r.user_id = ? AND ${STANDING_SQL}
-    UNION ALL
-    SELECT 'waiting' AS kind, a.*, w.create_date AS listed_date, NULL AS checked_in_date, NULL AS order_status,
+    WHERE r.seq IN (SELECT value FROM json_each(?))`,
+  waiting: `SELECT 'waiting' AS kind, a.*, w.create_date AS listed_date, NULL AS checked_in_date, NULL AS order_status,
       w.seq AS tie
-    FROM activity_waitlist w JOIN activity a ON a.id = w.activity_id
-    WHERE w.user_id = ?
-    UNION ALL
-    SELECT 'own' AS kind, a.*, a.create_date AS listed_date, NULL AS checked_in_date, NULL AS order_status,
+    FROM activity_waitlist w JOIN activity a ON a.id = w.activity_id WHERE w.seq IN (SELECT value FROM json_each(?))`,
+  own: `SELECT 'own' AS kind, a.*, a.create_date AS listed_date, NULL AS checked_in_date, NULL AS order_status,
       a.seq AS tie
-    FROM activity a WHERE a.creator_id = ?`;
-  const params = [userId, userId, userId];
-  // Kept by the triggers of 016_list_indexes.sql: counting the union would read every row of a long history.
+    FROM activity a WHERE a.seq IN (SELECT value FROM json_each(?))`,
+} as const;
+
+/** The user's standing sign-ups, their places in waitlists and the activities they created, newest first. */
+export function listMine(db: Db, userId: string, bounds: PageBounds) {
+  // The page is found in the narrow table the triggers of 016_list_indexes.sql keep, through one index, so a deep
+  // page skips its predecessors without reading them; only the page's own rows are then read in full.
+  const keys = db
+    .prepare(
+      'SELECT kind, tie FROM activity_mine WHERE user_id = ? ORDER BY listed_date DESC, tie DESC LIMIT ? OFFSET ?',
+    )
+    .all(userId, bounds.limit, bounds.offset) as { kind: MineRow['kind']; tie: number }[];
+  const found = new Map<string, MineRow>();
+  for (const kind of ['signup', 'waiting', 'own'] as const) {
+    const ties = keys.filter((k) => k.kind === kind).map((k) => k.tie);
+    if (ties.length === 0) continue;
+    const rows = db.prepare(MINE_ROWS[kind]).all(JSON.stringify(ties)) as (MineRow & { tie: number })[];
+    for (const row of rows) found.set(`${kind}:${row.tie}`, row);
+  }
+  const rows = keys.flatMap((k) => {
+    const row = found.get(`${k.kind}:${k.tie}`);
+    return row ? [row] : [];
+  });
+  // Kept with the table above: counting would read every row of a long history.
   const total = db
     .prepare('SELECT COALESCE(SUM(n), 0) FROM activity_mine_count WHERE user_id = ?')
     .pluck()
     .get(userId) as number;
-  const rows = db
-    // Ordered by the result columns both arms' indexes give (date, then row), so the page is merged, not sorted.
-    .prepare(`${union} ORDER BY listed_date DESC, tie DESC LIMIT ? OFFSET ?`)
-    .all(...params, bounds.limit, bounds.offset) as MineRow[];
   return { rows, total };
 }

@@ -52,83 +52,100 @@ BEGIN
     ON CONFLICT (owner_id, side) DO UPDATE SET n = n + 1;
 END;
 
--- "My activities" counts each user's standing sign-ups (signed, and the order neither refunded nor cancelled: the
--- void states of `VOID_ORDER_STATES`), their places on waitlists and the activities they created, kept by the
--- triggers below.
+-- "My activities" as a narrow table of its own, kept by the triggers below in the same transaction as each change:
+-- the user's standing sign-ups (signed, and the order neither refunded nor cancelled: the void states of
+-- `VOID_ORDER_STATES`), their places on waitlists and the activities they created. A page is found here, through
+-- one index, and only its own rows are then read in full; its total comes from the running count.
 CREATE INDEX activity_registration_order ON activity_registration (order_id);
+
+CREATE TABLE activity_mine (
+  user_id TEXT NOT NULL,
+  listed_date TEXT NOT NULL,
+  -- 'signup' (tie: the registration's seq), 'waiting' (the waitlist's seq) or 'own' (the activity's seq).
+  kind TEXT NOT NULL,
+  tie INTEGER NOT NULL,
+  PRIMARY KEY (user_id, kind, tie)
+) WITHOUT ROWID;
+CREATE INDEX activity_mine_page ON activity_mine (user_id, listed_date, tie);
 
 CREATE TABLE activity_mine_count (
   user_id TEXT PRIMARY KEY,
   n INTEGER NOT NULL
 ) WITHOUT ROWID;
 
-INSERT INTO activity_mine_count (user_id, n)
-  SELECT user_id, SUM(n) FROM (
-    SELECT r.user_id, COUNT(*) AS n FROM activity_registration r JOIN shop_order o ON o.id = r.order_id
-      WHERE r.status = 'signed' AND o.status NOT IN ('已退款', '已取消') GROUP BY r.user_id
-    UNION ALL
-    SELECT user_id, COUNT(*) FROM activity_waitlist GROUP BY user_id
-    UNION ALL
-    SELECT creator_id, COUNT(*) FROM activity WHERE creator_id IS NOT NULL GROUP BY creator_id)
-  GROUP BY user_id;
+CREATE TRIGGER activity_mine_count_in AFTER INSERT ON activity_mine BEGIN
+  INSERT INTO activity_mine_count (user_id, n) VALUES (new.user_id, 1)
+    ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+END;
 
-CREATE TRIGGER activity_mine_count_signup AFTER INSERT ON activity_registration
+CREATE TRIGGER activity_mine_count_out AFTER DELETE ON activity_mine BEGIN
+  UPDATE activity_mine_count SET n = n - 1 WHERE user_id = old.user_id;
+END;
+
+INSERT INTO activity_mine (user_id, listed_date, kind, tie)
+  SELECT r.user_id, r.create_date, 'signup', r.seq FROM activity_registration r JOIN shop_order o ON o.id = r.order_id
+    WHERE r.status = 'signed' AND o.status NOT IN ('已退款', '已取消');
+INSERT INTO activity_mine (user_id, listed_date, kind, tie)
+  SELECT user_id, create_date, 'waiting', seq FROM activity_waitlist;
+INSERT INTO activity_mine (user_id, listed_date, kind, tie)
+  SELECT creator_id, create_date, 'own', seq FROM activity WHERE creator_id IS NOT NULL;
+
+CREATE TRIGGER activity_mine_signup AFTER INSERT ON activity_registration
   WHEN new.status = 'signed'
     AND (SELECT status FROM shop_order WHERE id = new.order_id) NOT IN ('已退款', '已取消')
 BEGIN
-  INSERT INTO activity_mine_count (user_id, n) VALUES (new.user_id, 1)
-    ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+  INSERT OR IGNORE INTO activity_mine (user_id, listed_date, kind, tie)
+    VALUES (new.user_id, new.create_date, 'signup', new.seq);
 END;
 
-CREATE TRIGGER activity_mine_count_signup_gone AFTER DELETE ON activity_registration
-  WHEN old.status = 'signed'
-    AND (SELECT status FROM shop_order WHERE id = old.order_id) NOT IN ('已退款', '已取消')
+CREATE TRIGGER activity_mine_signup_gone AFTER DELETE ON activity_registration BEGIN
+  DELETE FROM activity_mine WHERE user_id = old.user_id AND kind = 'signup' AND tie = old.seq;
+END;
+
+CREATE TRIGGER activity_mine_signup_changed
+  AFTER UPDATE OF status, order_id, user_id, create_date ON activity_registration
 BEGIN
-  UPDATE activity_mine_count SET n = n - 1 WHERE user_id = old.user_id;
+  DELETE FROM activity_mine WHERE user_id = old.user_id AND kind = 'signup' AND tie = old.seq;
+  INSERT OR IGNORE INTO activity_mine (user_id, listed_date, kind, tie)
+    SELECT new.user_id, new.create_date, 'signup', new.seq WHERE new.status = 'signed'
+      AND (SELECT status FROM shop_order WHERE id = new.order_id) NOT IN ('已退款', '已取消');
 END;
 
-CREATE TRIGGER activity_mine_count_signup_changed AFTER UPDATE OF status, order_id, user_id ON activity_registration
+CREATE TRIGGER activity_mine_order_void AFTER UPDATE OF status ON shop_order
+  WHEN new.status IN ('已退款', '已取消') AND old.status NOT IN ('已退款', '已取消')
 BEGIN
-  UPDATE activity_mine_count SET n = n - 1
-    WHERE user_id = old.user_id AND old.status = 'signed'
-      AND (SELECT status FROM shop_order WHERE id = old.order_id) NOT IN ('已退款', '已取消');
-  INSERT INTO activity_mine_count (user_id, n)
-    SELECT new.user_id, 1 WHERE new.status = 'signed'
-      AND (SELECT status FROM shop_order WHERE id = new.order_id) NOT IN ('已退款', '已取消')
-    ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+  DELETE FROM activity_mine WHERE kind = 'signup'
+    AND (user_id, tie) IN (SELECT user_id, seq FROM activity_registration WHERE order_id = new.id);
 END;
 
-CREATE TRIGGER activity_mine_count_order AFTER UPDATE OF status ON shop_order
-  WHEN (old.status IN ('已退款', '已取消')) IS NOT (new.status IN ('已退款', '已取消'))
+CREATE TRIGGER activity_mine_order_standing AFTER UPDATE OF status ON shop_order
+  WHEN old.status IN ('已退款', '已取消') AND new.status NOT IN ('已退款', '已取消')
 BEGIN
-  INSERT INTO activity_mine_count (user_id, n)
-    SELECT user_id, CASE WHEN new.status IN ('已退款', '已取消') THEN -1 ELSE 1 END
-    FROM activity_registration WHERE order_id = new.id AND status = 'signed'
-    ON CONFLICT (user_id) DO UPDATE SET n = n + excluded.n;
+  INSERT OR IGNORE INTO activity_mine (user_id, listed_date, kind, tie)
+    SELECT user_id, create_date, 'signup', seq FROM activity_registration
+    WHERE order_id = new.id AND status = 'signed';
 END;
 
-CREATE TRIGGER activity_mine_count_waiting AFTER INSERT ON activity_waitlist BEGIN
-  INSERT INTO activity_mine_count (user_id, n) VALUES (new.user_id, 1)
-    ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+CREATE TRIGGER activity_mine_waiting AFTER INSERT ON activity_waitlist BEGIN
+  INSERT OR IGNORE INTO activity_mine (user_id, listed_date, kind, tie)
+    VALUES (new.user_id, new.create_date, 'waiting', new.seq);
 END;
 
-CREATE TRIGGER activity_mine_count_waiting_gone AFTER DELETE ON activity_waitlist BEGIN
-  UPDATE activity_mine_count SET n = n - 1 WHERE user_id = old.user_id;
+CREATE TRIGGER activity_mine_waiting_gone AFTER DELETE ON activity_waitlist BEGIN
+  DELETE FROM activity_mine WHERE user_id = old.user_id AND kind = 'waiting' AND tie = old.seq;
 END;
 
-CREATE TRIGGER activity_mine_count_created AFTER INSERT ON activity WHEN new.creator_id IS NOT NULL BEGIN
-  INSERT INTO activity_mine_count (user_id, n) VALUES (new.creator_id, 1)
-    ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+CREATE TRIGGER activity_mine_created AFTER INSERT ON activity WHEN new.creator_id IS NOT NULL BEGIN
+  INSERT OR IGNORE INTO activity_mine (user_id, listed_date, kind, tie)
+    VALUES (new.creator_id, new.create_date, 'own', new.seq);
 END;
 
-CREATE TRIGGER activity_mine_count_created_gone AFTER DELETE ON activity WHEN old.creator_id IS NOT NULL BEGIN
-  UPDATE activity_mine_count SET n = n - 1 WHERE user_id = old.creator_id;
+CREATE TRIGGER activity_mine_created_gone AFTER DELETE ON activity WHEN old.creator_id IS NOT NULL BEGIN
+  DELETE FROM activity_mine WHERE user_id = old.creator_id AND kind = 'own' AND tie = old.seq;
 END;
 
-CREATE TRIGGER activity_mine_count_creator AFTER UPDATE OF creator_id ON activity
-  WHEN old.creator_id IS NOT new.creator_id
-BEGIN
-  UPDATE activity_mine_count SET n = n - 1 WHERE user_id = old.creator_id;
-  INSERT INTO activity_mine_count (user_id, n) SELECT new.creator_id, 1 WHERE new.creator_id IS NOT NULL
-    ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+CREATE TRIGGER activity_mine_creator AFTER UPDATE OF creator_id, create_date ON activity BEGIN
+  DELETE FROM activity_mine WHERE user_id = old.creator_id AND kind = 'own' AND tie = old.seq;
+  INSERT OR IGNORE INTO activity_mine (user_id, listed_date, kind, tie)
+    SELECT new.creator_id, new.create_date, 'own', new.seq WHERE new.creator_id IS NOT NULL;
 END;
