@@ -1,5 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { chmodSync, closeSync, mkdtempSync, openSync, rmSync, statSync, writeSync } from 'node:fs';
+import { chmodSync, closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,11 +30,17 @@ function seededFile(name: string): string {
 
 /** Garbage over a run of pages in the middle of the file, as a failing disk leaves them. */
 function damage(file: string): void {
-  const pageSize = 4096;
-  const pages = Math.floor(statSync(file).size / pageSize);
+  // Pages of a table's own data, not of the schema: the file still opens, reads of that table fail.
+  const probe = new Database(file, { readonly: true });
+  const pageSize = probe.pragma('page_size', { simple: true }) as number;
+  const root = probe
+    .prepare("SELECT rootpage FROM sqlite_schema WHERE name = 'laozi_dictionary'")
+    .pluck()
+    .get() as number;
+  probe.close();
   const fd = openSync(file, 'r+');
   try {
-    writeSync(fd, Buffer.alloc(pageSize * 8, 0xa5), 0, pageSize * 8, pageSize * Math.floor(pages / 2));
+    writeSync(fd, Buffer.alloc(pageSize * 2, 0xa5), 0, pageSize * 2, pageSize * (root - 1));
   } finally {
     closeSync(fd);
   }

@@ -41,6 +41,10 @@ export function databaseFileProblem(file: string): string | null {
   try {
     db = openDatabase(file);
   } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (code === 'SQLITE_CORRUPT' || code === 'SQLITE_NOTADB') {
+      return `The database file ${file} is damaged or is not a database (${message(error)}).`;
+    }
     return `The database file ${file} cannot be opened (${message(error)}).`;
   }
   try {
