@@ -157,7 +157,8 @@ describe('the kept form', () => {
     expect((screen.getByPlaceholderText('选填，填写备注信息') as HTMLTextAreaElement).value).toBe('请包装好');
     expect(screen.getByTestId('oc-address').textContent).toContain('陈守一');
     fireEvent.click(screen.getByText('清除'));
-    await waitFor(() => expect(screen.queryByText('已恢复未提交的内容')).toBeNull());
+    // The notice goes with the fields it spoke of, in one step.
+    expect(screen.queryByText('已恢复未提交的内容')).toBeNull();
     expect((screen.getByPlaceholderText('选填，填写备注信息') as HTMLTextAreaElement).value).toBe('');
     expect(screen.getByTestId('oc-address').textContent).toContain('周慧心');
   });

@@ -82,8 +82,10 @@ export function useOrderConfirm() {
   const _pick = (a: BookAddress) => form.set('addressId', a.id);
 
   const _clearDraft = async () => {
-    await form.clear();
+    // The fields empty in the same render as the notice goes, not after the stored copy is removed.
+    const removed = form.clear();
     form.setLoaded(EMPTY_FORM);
+    await removed;
   };
 
   const _submit = async () => {
