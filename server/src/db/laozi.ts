@@ -1,22 +1,7 @@
+import type { ChapterText, CharText } from './laoziRows.ts';
 import type { Db } from './migrate.ts';
 
-/** A chapter row of the classic. */
-export interface ChapterText {
-  id: string;
-  chapter: number;
-  title: string;
-  content: string;
-}
-
-/** A character row of the dictionary; `pinyin` holds every reading, joined by ",". */
-export interface CharText {
-  id: string;
-  character: string;
-  pinyin: string;
-  briefMeaning: string;
-  explanation: string;
-  sort: number;
-}
+export type { ChapterText, CharText };
 
 interface ReaderContent {
   chapters: ChapterText[];

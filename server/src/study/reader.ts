@@ -3,22 +3,9 @@
  * The content is small (81 chapters, 799 characters): it is matched in memory, not with SQL patterns.
  */
 
-export interface ChapterText {
-  id: string;
-  chapter: number;
-  title: string;
-  content: string;
-}
+import type { ChapterText, CharText } from '../db/laoziRows.ts';
 
-export interface CharText {
-  id: string;
-  character: string;
-  /** Every reading with tone marks, joined by "," ("wèi,wéi"). */
-  pinyin: string;
-  briefMeaning: string;
-  explanation: string;
-  sort: number;
-}
+export type { ChapterText, CharText };
 
 // Punctuation and spaces a reader may type or leave out between the words of a line.
 const NOT_TEXT = /[\s，。；：？！、“”‘’「」『』《》（）()·…—,.;:?!'"-]/gu;
