@@ -127,3 +127,22 @@ describe('HomePage', () => {
     expect(push).not.toHaveBeenCalled();
   });
 });
+
+describe('HomePage: the sections below the banners', () => {
+  it('are asked for once the first banner picture is in, not before', async () => {
+    get.mockResolvedValue(bannersAnswer(BANNERS.slice(0, 1)));
+    renderPage(<HomePage />, { path: '/home' });
+    await shownPictures();
+    expect(HomeService.chapter).not.toHaveBeenCalled();
+    fireEvent.load(slides()[0] as HTMLImageElement);
+    await waitFor(() => expect(HomeService.chapter).toHaveBeenCalledTimes(1));
+    expect(HomeService.hotActivities).toHaveBeenCalledTimes(1);
+  });
+
+  it('are asked for at once when there are no banners', async () => {
+    get.mockResolvedValue(bannersAnswer([]));
+    renderPage(<HomePage />, { path: '/home' });
+    expect(await screen.findByText('暂无内容')).toBeTruthy();
+    await waitFor(() => expect(HomeService.recommendedGoods).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { AppCarousel } from '../../../components/AppCarousel';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
@@ -11,12 +11,20 @@ import { HomeSections } from '../components/HomeSections';
 import './HomePage.css';
 
 const HOME_BANNER_CID = '1';
+const SECTIONS_WAIT_MS = 3000;
 
 /** The home tab: the home banners, each opening the screen its link names. */
 export default function HomePage() {
   // Without an answer the banners shown before stay.
   const { data, loading, reload: _load } = useBanners(HOME_BANNER_CID);
   const banners: readonly AdvItem[] = data ?? [];
+  const [bannerDrawn, setBannerDrawn] = useState(false);
+  // A picture that neither loads nor fails for long does not keep the sections away.
+  useEffect(() => {
+    if (loading || bannerDrawn) return undefined;
+    const timer = setTimeout(() => setBannerDrawn(true), SECTIONS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [loading, bannerDrawn]);
 
   const onRefresh = (e: RefresherCustomEvent) => {
     // The whole view switches to the loading indicator, so the pull gesture is released at once.
@@ -52,8 +60,11 @@ export default function HomePage() {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <AppCarousel images={banners.map((b) => b.imagePath)} height={180} onTap={onTap} />
-        <HomeSections />
+        {/* The sections wait for the first banner picture: on a slow network theirs would compete with it. */}
+        <div onLoad={() => setBannerDrawn(true)} onError={() => setBannerDrawn(true)}>
+          <AppCarousel images={banners.map((b) => b.imagePath)} height={180} onTap={onTap} />
+        </div>
+        {bannerDrawn && <HomeSections />}
       </>
     );
   }
