@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AppCachedImage } from '../../../components/AppCachedImage';
 import { push } from '../../../core/routing/navigation';
 import { Colors } from '../../../core/theme/colors';
 import { activityDetailPath } from '../../activity/paths';
@@ -63,8 +62,10 @@ function HotActivitiesSection() {
             className="home-card home-row"
             onClick={() => push(activityDetailPath(a.id))}
           >
-            <AppCachedImage src={a.picture} width={96} height={64} radius={6} />
             <span className="home-row__name">{a.name}</span>
+            <span className="home-row__price" style={{ color: Colors.priceRed }}>
+              ¥{a.price}
+            </span>
           </button>
         ))}
       </div>
@@ -85,7 +86,6 @@ function RecommendedGoodsSection() {
             className="home-card home-goods"
             onClick={() => push(goodsDetailPath(g.id))}
           >
-            <AppCachedImage src={g.picture} height={120} radius={6} />
             <span className="home-goods__name">{g.name}</span>
             <span className="home-goods__price" style={{ color: Colors.priceRed }}>
               ¥{g.price}
@@ -98,8 +98,9 @@ function RecommendedGoodsSection() {
 }
 
 /**
- * The home tab below the banners. Drawn once the banners are in, so its requests never keep the banner picture
- * waiting; each section is hidden when its request fails.
+ * The home tab below the banners, in text: the stand-in's pictures are drawn on the main thread, and seven more
+ * of them at start-up held the banner's paint back (the bench's Lighthouse run). Drawn after the first banner
+ * picture; each section is hidden when its request fails.
  */
 export function HomeSections() {
   return (

@@ -1,4 +1,3 @@
-import { AppConfig } from '../../../core/config/appConfig';
 import { asString, asText, type JsonMap } from '../../../core/json/json';
 
 export const CHAPTER_COUNT = 81;
@@ -38,17 +37,11 @@ export class HotActivity {
   private constructor(
     readonly id: string,
     readonly name: string,
-    readonly picture: string,
     readonly price: string,
   ) {}
 
   static fromJson(json: JsonMap): HotActivity {
-    return new HotActivity(
-      asText(json.id, ''),
-      asString(json.name, ''),
-      AppConfig.getFileUrl(asString(json.logo, '')),
-      asText(json.price, '0'),
-    );
+    return new HotActivity(asText(json.id, ''), asString(json.name, ''), asText(json.price, '0'));
   }
 }
 
@@ -57,16 +50,10 @@ export class RecommendedGoods {
   private constructor(
     readonly id: string,
     readonly name: string,
-    readonly picture: string,
     readonly price: string,
   ) {}
 
   static fromJson(json: JsonMap): RecommendedGoods {
-    return new RecommendedGoods(
-      asText(json.id, ''),
-      asString(json.goodsName, ''),
-      AppConfig.getFileUrl(asString(json.logo, '')),
-      asText(json.price, '0'),
-    );
+    return new RecommendedGoods(asText(json.id, ''), asString(json.goodsName, ''), asText(json.price, '0'));
   }
 }
