@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { OfflineNotice } from './components/OfflineNotice';
 import { UpdateNotice } from './components/UpdateNotice';
@@ -81,8 +81,11 @@ function UpdateOnScreenChange(): null {
 
 /** The root app: theme, router, the token-expired redirect, deep links and the back button. */
 export function LumoApp() {
-  useEffect(() => {
+  // Before any screen's own effects: a first screen drawn in the same commit names the document after this.
+  useLayoutEffect(() => {
     document.title = TITLE;
+  }, []);
+  useEffect(() => {
     applyTheme();
   }, []);
 
