@@ -55,3 +55,23 @@ export function readableShade(
   }
   return '#000000';
 }
+
+/**
+ * The dark theme's counterpart of `readableShade`: the colour itself when it reads on every one of the dark
+ * `backgrounds`, else the darkest lighter tint of it (mixed toward white) that reaches `min`.
+ */
+export function readableTint(color: string, backgrounds: readonly string[], min = AA_TEXT): string {
+  const reads = (c: string) => backgrounds.every((bg) => contrastRatio(c, bg) >= min);
+  const rgb = channels(color);
+  const mix = (t: number) => toHex(rgb.map((v) => v + (255 - v) * t));
+  if (reads(mix(0))) return mix(0);
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 20; i++) {
+    const mid = (lo + hi) / 2;
+    if (reads(mix(mid))) hi = mid;
+    else lo = mid;
+  }
+  for (let t = hi; t <= 1; t += 0.002) if (reads(mix(t))) return mix(t);
+  return '#ffffff';
+}

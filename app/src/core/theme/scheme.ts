@@ -22,3 +22,20 @@ export const SCHEME = {
 } as const;
 
 export type SchemeRole = keyof typeof SCHEME;
+
+/** The same scheme's dark variant (the system's dark theme); theme.test.ts checks these the same way. */
+export const DARK_SCHEME = {
+  primary: '#d8bafa',
+  onPrimary: '#3c245a',
+  primaryContainer: '#543b72',
+  onPrimaryContainer: '#eedbff',
+  surface: '#151218',
+  onSurface: '#e8e0e8',
+  surfaceContainer: '#221e24',
+  surfaceContainerHigh: '#2c292f',
+  onSurfaceVariant: '#ccc4cf',
+  outline: '#958e98',
+  outlineVariant: '#4a454e',
+} as const;
+
+export type DarkSchemeRole = keyof typeof DARK_SCHEME;

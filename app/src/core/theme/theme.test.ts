@@ -1,9 +1,9 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { Colors, DESIGN_SHADES, SEED_COLOR } from './colors';
-import { AA_TEXT, contrastRatio, readableShade } from './contrast';
-import { SCHEME, type SchemeRole } from './scheme';
-import { themeVariables } from './theme';
+import { AA_TEXT, contrastRatio, readableShade, readableTint } from './contrast';
+import { DARK_SCHEME, type DarkSchemeRole, SCHEME, type SchemeRole } from './scheme';
+import { DARK_BACKGROUNDS, darkThemeVariables, themeCss, themeVariables } from './theme';
 
 describe('theme', () => {
   it('holds the Material 3 scheme of the seed colour', () => {
@@ -11,6 +11,20 @@ describe('theme', () => {
     for (const role of Object.keys(SCHEME) as SchemeRole[]) {
       expect([role, SCHEME[role]]).toEqual([role, hexFromArgb(scheme[role])]);
     }
+  });
+
+  it('holds the dark variant of the same scheme', () => {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), true, 0);
+    for (const role of Object.keys(DARK_SCHEME) as DarkSchemeRole[]) {
+      expect([role, DARK_SCHEME[role]]).toEqual([role, hexFromArgb(scheme[role])]);
+    }
+  });
+
+  it('switches with the system: the dark variables only while it is dark', () => {
+    const css = themeCss();
+    const [light, dark] = css.split('@media (prefers-color-scheme: dark)');
+    expect(light).toContain('--ion-background-color:#fff7ff;');
+    expect(dark).toContain(`--ion-background-color:${DARK_SCHEME.surface};`);
   });
 
   it('gives primary buttons the brand purple and the tab bar its colours', () => {
@@ -24,6 +38,27 @@ describe('theme', () => {
 });
 
 describe('readable colours', () => {
+  it('read at 4.5:1 in the dark theme too, on the page, cards and fields', () => {
+    const vars = darkThemeVariables();
+    const text = Object.entries(vars).filter(
+      ([name]) => name.startsWith('--lumo-') && !/surface|outline|container|background|primary$/.test(name),
+    );
+    expect(text.length).toBeGreaterThan(10);
+    for (const [name, value] of text)
+      for (const bg of DARK_BACKGROUNDS)
+        expect([name, bg, contrastRatio(value, bg) >= AA_TEXT]).toEqual([name, bg, true]);
+  });
+
+  it.each([
+    ['#d8bafa', '#d8bafa'],
+    ['#6b3fa0', null],
+    ['#000000', null],
+  ])('%s in the dark theme reads as itself or a lighter tint of it', (color, same) => {
+    const tint = readableTint(color, DARK_BACKGROUNDS);
+    if (same) expect(tint).toBe(same);
+    for (const bg of DARK_BACKGROUNDS) expect(contrastRatio(tint, bg)).toBeGreaterThanOrEqual(AA_TEXT);
+  });
+
   it('are the nearest shade of the design colour that reads on each of their backgrounds', () => {
     for (const [name, [design, backgrounds]] of Object.entries(DESIGN_SHADES)) {
       const value = Colors[name as keyof typeof Colors];

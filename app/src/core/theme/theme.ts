@@ -1,5 +1,13 @@
-import { Colors } from './colors';
-import { SCHEME } from './scheme';
+import { Colors, DESIGN_SHADES } from './colors';
+import { readableTint } from './contrast';
+import { DARK_SCHEME, SCHEME } from './scheme';
+
+/** What text is drawn on in the dark theme: the page, cards and fields. */
+export const DARK_BACKGROUNDS = [
+  DARK_SCHEME.surface,
+  DARK_SCHEME.surfaceContainer,
+  DARK_SCHEME.surfaceContainerHigh,
+];
 
 function rgbTriplet(hex: string): string {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -66,6 +74,61 @@ export function themeVariables(): Record<string, string> {
   return vars;
 }
 
-export function applyTheme(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeVariables())) root.style.setProperty(name, value);
+/** A text colour of the light theme as it reads in the dark one: its design colour's tint that reads there. */
+function darkText(name: keyof typeof Colors): string {
+  return readableTint(DESIGN_SHADES[name]?.[0] ?? Colors[name], DARK_BACKGROUNDS);
+}
+
+/** What the dark theme changes of `themeVariables()`: surfaces, the bar, the tab bar and every text colour. */
+export function darkThemeVariables(): Record<string, string> {
+  const vars: Record<string, string> = {};
+  const surface = DARK_SCHEME.surface;
+  vars['--ion-background-color'] = surface;
+  vars['--ion-background-color-rgb'] = rgbTriplet(surface);
+  vars['--ion-text-color'] = DARK_SCHEME.onSurface;
+  vars['--ion-text-color-rgb'] = rgbTriplet(DARK_SCHEME.onSurface);
+  vars['--ion-toolbar-background'] = DARK_SCHEME.surfaceContainer;
+  vars['--ion-toolbar-color'] = DARK_SCHEME.onSurface;
+  vars['--ion-border-color'] = DARK_SCHEME.outlineVariant;
+  vars['--lumo-primary'] = DARK_SCHEME.primary;
+  vars['--lumo-primary-container'] = DARK_SCHEME.primaryContainer;
+  vars['--lumo-on-primary-container'] = DARK_SCHEME.onPrimaryContainer;
+  vars['--lumo-surface'] = surface;
+  vars['--lumo-surface-container'] = DARK_SCHEME.surfaceContainer;
+  vars['--lumo-outline'] = DARK_SCHEME.outline;
+  vars['--lumo-tab-background'] = DARK_SCHEME.surfaceContainer;
+  vars['--lumo-tab-selected'] = DARK_SCHEME.primary;
+  vars['--lumo-tab-unselected'] = DARK_SCHEME.onSurfaceVariant;
+  vars['--lumo-text-hint'] = darkText('textHint');
+  vars['--lumo-price'] = darkText('priceRed');
+  vars['--lumo-green'] = darkText('chipGreen');
+  vars['--lumo-red'] = darkText('chipRed');
+  vars['--lumo-amber'] = darkText('chipAmber');
+  vars['--lumo-orange'] = darkText('chipOrange');
+  vars['--lumo-blue'] = darkText('chipBlue');
+  vars['--lumo-fail'] = darkText('fail');
+  vars['--lumo-pending'] = darkText('pending');
+  vars['--lumo-rating'] = darkText('rating');
+  vars['--lumo-store-tag'] = darkText('storeTag');
+  return vars;
+}
+
+const block = (vars: Record<string, string>) =>
+  Object.entries(vars)
+    .map(([name, value]) => `${name}:${value};`)
+    .join('');
+
+/** The theme as a style sheet: the light variables, and the dark ones while the system is dark. */
+export function themeCss(): string {
+  return `html:root{${block(themeVariables())}}@media (prefers-color-scheme: dark){html:root{${block(darkThemeVariables())}}}`;
+}
+
+export function applyTheme(doc: Document = document): void {
+  let style = doc.getElementById('lumo-theme');
+  if (!style) {
+    style = doc.createElement('style');
+    style.id = 'lumo-theme';
+    doc.head.append(style);
+  }
+  style.textContent = themeCss();
 }
