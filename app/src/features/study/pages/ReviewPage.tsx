@@ -60,8 +60,11 @@ function ReviewRun({ cards }: { cards: DueCard[] }) {
         <div className="rv-position">
           {index + 1} / {cards.length}
         </div>
-        <div className="sq-question">{card.question}</div>
+        <div className="sq-question" id="rv-question">
+          {card.question}
+        </div>
         <OptionButtons
+          labelledBy="rv-question"
           options={card.options}
           chosen={answered?.letter}
           disabled={answered !== null || submit.running}

@@ -42,6 +42,28 @@ describe('StudyQuestionsPage', () => {
     expect(api.calls(QUESTIONS)[0]?.params).toEqual({});
   });
 
+  it('offers the options as one radio group the arrow keys move through, and moves the focus to the next question', async () => {
+    mockApi({ [QUESTIONS]: ok({ questions: [Q('1'), Q('2')] }) });
+    show();
+    const group = await screen.findByRole('radiogroup', { name: '问题1' });
+    const radios = screen.getAllByRole('radio');
+    // One stop for Tab: the first option until one is chosen.
+    expect(radios.map((r) => r.tabIndex)).toEqual([0, -1, -1, -1]);
+    (radios[0] as HTMLElement).focus();
+    fireEvent.keyDown(group, { key: 'ArrowDown' });
+    fireEvent.keyDown(group, { key: 'ArrowDown' });
+    expect(document.activeElement?.textContent).toBe('C. 丙');
+    expect(screen.getByText('C. 丙').getAttribute('aria-checked')).toBe('true');
+    fireEvent.keyDown(group, { key: 'ArrowUp' });
+    fireEvent.keyDown(group, { key: 'ArrowUp' });
+    fireEvent.keyDown(group, { key: 'ArrowUp' });
+    expect(document.activeElement?.textContent).toBe('D. 丁');
+    expect(screen.getAllByRole('radio').map((r) => r.tabIndex)).toEqual([-1, -1, -1, 0]);
+    fireEvent.click(bottom());
+    expect(await screen.findByText('2 / 2')).toBeTruthy();
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('问题2'));
+  });
+
   it('answers one question at a time and submits every answer once', async () => {
     const api = mockApi({
       [QUESTIONS]: ok({ questions: [Q('1'), Q('2')] }),
@@ -53,8 +75,8 @@ describe('StudyQuestionsPage', () => {
     expect(bottom().disabled).toBe(true);
     tap('B. 乙');
     tap('C. 丙');
-    expect(screen.getByText('C. 丙').getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByText('B. 乙').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByText('C. 丙').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByText('B. 乙').getAttribute('aria-checked')).toBe('false');
     fireEvent.click(bottom());
     expect(await screen.findByText('2 / 2')).toBeTruthy();
     expect(bottom().textContent).toBe('提交');
@@ -78,8 +100,8 @@ describe('StudyQuestionsPage', () => {
     mockApi({ [QUESTIONS]: ok({ questions: [Q('1', ['A. 甲', 'A. 乙', 'B. 丙'])] }) });
     show();
     fireEvent.click(await screen.findByText('A. 乙'));
-    expect(screen.getByText('A. 甲').getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByText('B. 丙').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByText('A. 甲').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByText('B. 丙').getAttribute('aria-checked')).toBe('false');
     expect(bottom().textContent).toBe('提交');
   });
 
@@ -206,7 +228,7 @@ describe('a set in progress', () => {
     first.unmount();
     show('?studyId=41');
     expect(await screen.findByText('2 / 3')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('C. 丙').getAttribute('aria-pressed')).toBe('true'));
+    await waitFor(() => expect(screen.getByText('C. 丙').getAttribute('aria-checked')).toBe('true'));
   });
 
   it('lets go of the draft once the set is in', async () => {
@@ -221,7 +243,7 @@ describe('a set in progress', () => {
     first.unmount();
     show('?studyId=42');
     expect(await screen.findByText('1 / 1')).toBeTruthy();
-    expect(screen.getByText('A. 甲').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByText('A. 甲').getAttribute('aria-checked')).toBe('false');
     expect(api.calls(SUBMIT)).toHaveLength(1);
   });
 });

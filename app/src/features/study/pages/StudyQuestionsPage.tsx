@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppErrorWidget } from '../../../components/AppErrorWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
@@ -176,8 +176,13 @@ export default function StudyQuestionsPage() {
       </div>
       <IonContent>
         <div className="sq-body">
-          <div className="sq-question">{question.question}</div>
-          <OptionButtons options={question.options} chosen={chosen} onChoose={_choose} />
+          <QuestionText n={index + 1} text={question.question} />
+          <OptionButtons
+            options={question.options}
+            chosen={chosen}
+            onChoose={_choose}
+            labelledBy={questionId(index + 1)}
+          />
         </div>
       </IonContent>
       <PageFooter className="sq-footer">
@@ -191,5 +196,21 @@ export default function StudyQuestionsPage() {
         </button>
       </PageFooter>
     </SectionPage>
+  );
+}
+
+const questionId = (n: number) => `sq-question-${n}`;
+
+/** The question's text; when the question changes ("下一题") the focus goes to it, so it is read out next. */
+function QuestionText({ n, text }: { n: number; text: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const shownFirst = useRef(n);
+  useEffect(() => {
+    if (n !== shownFirst.current) ref.current?.focus();
+  }, [n]);
+  return (
+    <div className="sq-question" id={questionId(n)} ref={ref} tabIndex={-1}>
+      {text}
+    </div>
   );
 }
