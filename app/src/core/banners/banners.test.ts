@@ -38,6 +38,13 @@ describe('AdvItem.fromJson', () => {
     expect(item.urlParams).toBe(urlParams);
   });
 
+  it("keeps the title, the banner's spoken name, also once its picture is made absolute", () => {
+    const text = '{"imagePath":"/a.png","urlParams":"","title":"春日 雅集活动"}';
+    expect(AdvItem.fromJson(json(text)).title).toBe('春日 雅集活动');
+    expect(bannerFromJson(json(text)).title).toBe('春日 雅集活动');
+    expect(AdvItem.fromJson(json('{}')).title).toBe('');
+  });
+
   it.each([
     ['a number picture', '{"imagePath":12}'],
     ['an object link', '{"urlParams":{"a":1}}'],

@@ -4,11 +4,12 @@ import { useLoad } from '../data/useLoad';
 import { HttpClient } from '../http/httpClient';
 import { asList, asString, isJsonMap, type JsonMap } from '../json/json';
 
-/** One banner: its picture and the link that names the in-app screen it opens. */
+/** One banner: its picture, the link that names the in-app screen it opens, and its title (its spoken name). */
 export class AdvItem {
   private constructor(
     readonly imagePath: string,
     readonly urlParams: string,
+    readonly title: string = '',
   ) {}
 
   /** The server has sent several spellings of these keys; the camel-case one wins, then the snake-case one, then
@@ -17,6 +18,7 @@ export class AdvItem {
     return new AdvItem(
       asString(json.imagePath ?? json.image_path ?? json.imgUrl ?? json.img, ''),
       asString(json.urlParams ?? json.url_params, ''),
+      asString(json.title ?? json.name, ''),
     );
   }
 }
@@ -24,7 +26,11 @@ export class AdvItem {
 /** A banner as the screens show it: `AdvItem.fromJson` with its picture made absolute. */
 export function bannerFromJson(json: JsonMap): AdvItem {
   const item = AdvItem.fromJson(json);
-  return AdvItem.fromJson({ imagePath: AppConfig.getFileUrl(item.imagePath), urlParams: item.urlParams });
+  return AdvItem.fromJson({
+    imagePath: AppConfig.getFileUrl(item.imagePath),
+    urlParams: item.urlParams,
+    title: item.title,
+  });
 }
 
 /** The banner records of an answer in either shape: "data" as the list itself, or as a page holding "records". */

@@ -112,7 +112,12 @@ export default function ActivityPage() {
           {banners.length === 0 ? (
             <div className="act-home__banner-empty">banner轮播图片</div>
           ) : (
-            <AppCarousel images={banners.map((b) => b.imagePath)} height={160} onTap={_onBannerTap} />
+            <AppCarousel
+              images={banners.map((b) => b.imagePath)}
+              labels={banners.map((b) => b.title)}
+              height={160}
+              onTap={_onBannerTap}
+            />
           )}
         </div>
         <div className="act-home__panel">

@@ -62,7 +62,12 @@ export default function HomePage() {
         </IonRefresher>
         {/* The sections wait for the first banner picture: on a slow network theirs would compete with it. */}
         <div onLoad={() => setBannerDrawn(true)} onError={() => setBannerDrawn(true)}>
-          <AppCarousel images={banners.map((b) => b.imagePath)} height={180} onTap={onTap} />
+          <AppCarousel
+            images={banners.map((b) => b.imagePath)}
+            labels={banners.map((b) => b.title)}
+            height={180}
+            onTap={onTap}
+          />
         </div>
         {bannerDrawn && <HomeSections />}
       </>

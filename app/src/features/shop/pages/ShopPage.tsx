@@ -116,6 +116,7 @@ export default function ShopPage() {
         {(banners.data?.length ?? 0) > 0 && (
           <AppCarousel
             images={(banners.data ?? []).map((b) => b.imagePath)}
+            labels={(banners.data ?? []).map((b) => b.title)}
             height={150}
             onTap={_onBannerTap}
           />
