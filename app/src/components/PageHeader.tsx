@@ -19,6 +19,8 @@ export type PageHeaderProps = {
   close?: boolean;
   /** Classes of the bar (an area's colours). */
   className?: string;
+  /** Rows under the bar, inside the header's landmark: a tab strip, a progress bar. */
+  children?: ReactNode;
 };
 
 /** The title bar of a pushed screen: `<PageHeader title="订单详情" />` inside `IonPage`, above `IonContent`. */
@@ -30,6 +32,7 @@ export function PageHeader({
   end,
   close = false,
   className,
+  children,
 }: PageHeaderProps) {
   useScreenTitle(documentTitle ?? (typeof title === 'string' ? title : undefined));
   return (
@@ -54,6 +57,7 @@ export function PageHeader({
         </IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }

@@ -69,11 +69,9 @@ function focusScreen(page: HTMLElement, remembered: HTMLElement | undefined): vo
     remembered.focus({ preventScroll: true });
     if (document.activeElement === remembered) return;
   }
-  const heading =
-    page.querySelector<HTMLElement>('h1') ??
-    page.querySelector<HTMLElement>('ion-title') ??
-    page.querySelector<HTMLElement>('h2') ??
-    page;
+  const first = (selector: string) =>
+    [...page.querySelectorAll<HTMLElement>(selector)].find((el) => !el.closest('[hidden]'));
+  const heading = first('h1') ?? first('ion-title') ?? first('h2') ?? page;
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
   heading.focus({ preventScroll: true });
 }

@@ -66,21 +66,22 @@ export default function CouponsPage() {
 
   return (
     <IonPage className="mine-screen">
-      <PageHeader title="我的优惠券" />
-      <div className="mine-tabs" role="tablist">
-        {COUPON_TABS.map((t, i) => (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className={i === tab ? 'mine-tab mine-tab--selected' : 'mine-tab'}
-            onClick={() => _select(i)}
-          >
-            {t.label}
-          </button>
-        ))}
-      </div>
+      <PageHeader title="我的优惠券">
+        <div className="mine-tabs" role="tablist">
+          {COUPON_TABS.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              className={i === tab ? 'mine-tab mine-tab--selected' : 'mine-tab'}
+              onClick={() => _select(i)}
+            >
+              {t.label}
+            </button>
+          ))}
+        </div>
+      </PageHeader>
       <IonContent>{lists}</IonContent>
     </IonPage>
   );

@@ -49,23 +49,24 @@ export default function OrdersPage() {
 
   return (
     <IonPage className="orders-page">
-      <PageHeader title="我的订单" />
+      <PageHeader title="我的订单">
+        <div className="orders-tabs" role="tablist">
+          {ORDER_TABS.map((text, i) => (
+            <button
+              key={text}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              className={i === tab ? 'orders-tab orders-tab--selected' : 'orders-tab'}
+              data-testid={`orders-tab-${i}`}
+              onClick={() => _selectTab(i)}
+            >
+              {text}
+            </button>
+          ))}
+        </div>
+      </PageHeader>
       {/* Plain buttons: Ionic's segment would add its code to every screen's start-up bundle. */}
-      <div className="orders-tabs" role="tablist">
-        {ORDER_TABS.map((text, i) => (
-          <button
-            key={text}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className={i === tab ? 'orders-tab orders-tab--selected' : 'orders-tab'}
-            data-testid={`orders-tab-${i}`}
-            onClick={() => _selectTab(i)}
-          >
-            {text}
-          </button>
-        ))}
-      </div>
       <IonContent>
         {userId !== null && <PagedListRefresher list={list} />}
         {body}

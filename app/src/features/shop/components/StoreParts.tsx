@@ -8,7 +8,7 @@ import './store.css';
 export function StoreHeader({ title }: { title: string }) {
   useScreenTitle(title);
   return (
-    <div className="store-header">
+    <header className="store-header">
       <button
         type="button"
         className="store-header__back"
@@ -18,9 +18,9 @@ export function StoreHeader({ title }: { title: string }) {
       >
         <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
-      <div className="store-header__title">{title}</div>
+      <h1 className="store-header__title">{title}</h1>
       <span className="store-header__end" />
-    </div>
+    </header>
   );
 }
 

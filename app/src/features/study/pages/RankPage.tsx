@@ -78,22 +78,25 @@ export default function RankPage() {
     [],
   );
 
+  // Inside the title bar's header: the tab strip is chrome of the screen, in its landmark.
+  const tabs = (
+    <div className="rank-tabs" role="tablist">
+      {TABS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === _tab}
+          className={i === _tab ? 'rank-tabs__tab rank-tabs__tab--on' : 'rank-tabs__tab'}
+          onClick={() => _select(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
   return (
-    <SectionPage header={{ title: '排行榜' }} className="rank-screen">
-      <div className="rank-tabs" role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === _tab}
-            className={i === _tab ? 'rank-tabs__tab rank-tabs__tab--on' : 'rank-tabs__tab'}
-            onClick={() => _select(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+    <SectionPage header={{ title: '排行榜', children: tabs }} className="rank-screen">
       <IonContent scrollY={false}>
         <div className="rank-pages" ref={pages} onScroll={_onSwipe}>
           <div

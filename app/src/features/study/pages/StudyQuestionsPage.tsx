@@ -162,18 +162,20 @@ export default function StudyQuestionsPage() {
   const _choose = (letter: string) =>
     draft.set('answers', answersDraft(chooseAnswer(answers, question.id, letter)));
 
+  const progress = (
+    <div
+      className="sq-progress"
+      role="progressbar"
+      aria-label="答题进度"
+      aria-valuemin={0}
+      aria-valuemax={questions.length}
+      aria-valuenow={index + 1}
+    >
+      <div className="sq-progress__bar" style={{ width: `${((index + 1) / questions.length) * 100}%` }} />
+    </div>
+  );
   return (
-    <SectionPage header={{ title: `${index + 1} / ${questions.length}` }}>
-      <div
-        className="sq-progress"
-        role="progressbar"
-        aria-label="答题进度"
-        aria-valuemin={0}
-        aria-valuemax={questions.length}
-        aria-valuenow={index + 1}
-      >
-        <div className="sq-progress__bar" style={{ width: `${((index + 1) / questions.length) * 100}%` }} />
-      </div>
+    <SectionPage header={{ title: `${index + 1} / ${questions.length}`, children: progress }}>
       <IonContent>
         <div className="sq-body">
           <QuestionText n={index + 1} text={question.question} />

@@ -20,7 +20,7 @@ export function HostGrid({ detail }: { detail: ActivityDetail }) {
   return (
     <>
       <div className="act-divider" />
-      <h3 className="act-heading">主持人</h3>
+      <h2 className="act-heading">主持人</h2>
       <div data-testid="host-grid">
         {rows.map(([left, right], i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the list order and never move

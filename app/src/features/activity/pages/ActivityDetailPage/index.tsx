@@ -132,7 +132,7 @@ function Loaded({ d, page }: { d: ActivityDetail; page: ReturnType<typeof useAct
           <div className="act-intro" data-testid="activity-intro">
             <div className="act-intro__head">
               <div className="act-divider" />
-              <h3 className="act-heading">活动介绍</h3>
+              <h2 className="act-heading">活动介绍</h2>
             </div>
             {d.detailImageList.map((src, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear twice

@@ -51,25 +51,27 @@ export default function StorePage() {
           <StoreMemberTab store={info} />
         </div>
       </div>
-      <div className="store-tabbar" role="tablist">
-        {STORE_TABS.map((label, i) => {
-          const [filled, outline] = TAB_ICONS[i] ?? TAB_ICONS[0];
-          const current = i === tab;
-          return (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={current}
-              className={current ? 'store-tabbar__item store-tabbar__item--current' : 'store-tabbar__item'}
-              onClick={() => setTab(i)}
-            >
-              <IonIcon icon={current ? filled : outline} aria-hidden="true" />
-              {label}
-            </button>
-          );
-        })}
-      </div>
+      <nav className="store-tabbar" aria-label="店铺栏目">
+        <div className="store-tabbar__tabs" role="tablist">
+          {STORE_TABS.map((label, i) => {
+            const [filled, outline] = TAB_ICONS[i] ?? TAB_ICONS[0];
+            const current = i === tab;
+            return (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={current}
+                className={current ? 'store-tabbar__item store-tabbar__item--current' : 'store-tabbar__item'}
+                onClick={() => setTab(i)}
+              >
+                <IonIcon icon={current ? filled : outline} aria-hidden="true" />
+                {label}
+              </button>
+            );
+          })}
+        </div>
+      </nav>
     </IonPage>
   );
 }
