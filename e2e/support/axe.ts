@@ -59,7 +59,11 @@ export async function settle(page: Page): Promise<void> {
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await settle(page);
-  const result = await new AxeBuilder({ page }).analyze();
+  // Every rule axe runs by default (best practices included) and one of its experimental ones: a control whose
+  // accessible name does not contain its visible label cannot be spoken to by voice control.
+  const result = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const findings: Finding[] = result.violations.map((v) => ({
     rule: v.id,
     impact: v.impact ?? 'unknown',

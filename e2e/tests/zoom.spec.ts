@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { shown } from '../support/app';
+import type { CDPSession, Page } from '@playwright/test';
+import { settle } from '../support/axe';
+import { expect, expectNoFaults, forEveryScreen, test } from '../support/screens';
 
 /** The browser's default text size, as the phone's font size setting sets it (16 is the usual). */
 async function baseFontSize(page: Page, px: number): Promise<CDPSession> {
@@ -35,53 +36,68 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
           text: `${scroller.scrollWidth} > ${scroller.clientWidth}`,
         });
     }
+    /**
+     * Whether the control's content overflows it. A control with a tap area grown by an absolutely placed
+     * pseudo-element counts only its content, which that area would otherwise hide.
+     */
+    const spills = (el: HTMLElement) => {
+      const grown = ['::before', '::after'].some((p) => {
+        const cs = getComputedStyle(el, p);
+        return cs.position === 'absolute' && cs.content !== 'none' && cs.content !== 'normal';
+      });
+      if (!grown) return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      if (text.width === 0) return false;
+      return (
+        text.left < box.left - 1 ||
+        text.right > box.right + 1 ||
+        text.top < box.top - 1 ||
+        text.bottom > box.bottom + 1
+      );
+    };
     const bar = document.querySelector<HTMLElement>('[data-testid="main-tabbar"]:not([hidden])');
     const roots = bar ? [screen, bar] : [screen];
     for (const root of roots) {
       for (const el of root.querySelectorAll<HTMLElement>('button, a[href], [role="tab"]')) {
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0 || el.closest('[hidden], [aria-hidden="true"]')) continue;
-        // Inside a sideways scroller (a row of chips) a control may start off screen.
+        // Inside a sideways scroller (a row of chips) or a pager a control may start off screen.
         const inScroller = (() => {
           for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
             const x = getComputedStyle(p).overflowX;
-            if ((x === 'auto' || x === 'scroll') && p.scrollWidth > p.clientWidth) return true;
+            if (x !== 'visible' && p.scrollWidth > p.clientWidth) return true;
           }
           return false;
         })();
         const text = (el.textContent ?? '').trim().slice(0, 30) || (el.getAttribute('aria-label') ?? '');
         if (!inScroller && (box.left < -1 || box.right > width + 1))
           faults.push({ what: 'a control leaves the screen', text });
-        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-          faults.push({ what: 'a control clips its text', text });
+        if (spills(el)) faults.push({ what: 'a control clips its text', text });
       }
     }
     return faults;
   });
 }
 
-/**
- * Screens checked at twice the default text size. The others still have controls of a fixed height that clip
- * their larger text (the tab bar, the mine hub's shortcuts, the detail footers); they join this list as they
- * are mended.
- */
-const SCREENS: [string, () => Promise<string>][] = [
-  ['/login', async () => '/login'],
-  ['/shop/goods', async () => '/shop/goods'],
-  ['/activity/list', async () => '/activity/list'],
-  ['/daomen/study', async () => '/daomen/study'],
-];
-
 test.describe('at twice the text size', () => {
-  for (const [name, url] of SCREENS) {
-    test(`${name} lays out without clipped controls or sideways scrolling`, async ({ page }) => {
-      await baseFontSize(page, 32);
-      await page.goto(await url());
-      await expect(shown(page)).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      expect(await layoutFaults(page)).toEqual([]);
-    });
-  }
+  test.beforeEach(async ({ page }) => {
+    await baseFontSize(page, 32);
+  });
+  forEveryScreen(async (page, screen) => {
+    await settle(page);
+    expectNoFaults('layout-200', screen, await layoutFaults(page));
+  });
+});
+
+test.describe('on a 320 px wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  forEveryScreen(async (page, screen) => {
+    await settle(page);
+    expectNoFaults('layout-320', screen, await layoutFaults(page));
+  });
 });
 
 test('text follows the default text size: the same look at 16, twice as large at 32', async ({ page }) => {
