@@ -83,6 +83,7 @@ export function AddAddressForm({ id }: { id: string }) {
                   <textarea
                     id={`address-${key}`}
                     className="mine-textarea"
+                    autoComplete={AUTOCOMPLETE[key]}
                     rows={2}
                     maxLength={MAX_LENGTH[key]}
                     value={draft.values[key]}
@@ -92,7 +93,8 @@ export function AddAddressForm({ id }: { id: string }) {
                   <input
                     id={`address-${key}`}
                     className="mine-input"
-                    inputMode={key === 'phone' ? 'numeric' : undefined}
+                    autoComplete={AUTOCOMPLETE[key]}
+                    inputMode={key === 'phone' ? 'tel' : undefined}
                     type={key === 'phone' ? 'tel' : 'text'}
                     maxLength={MAX_LENGTH[key]}
                     value={draft.values[key]}
@@ -109,6 +111,16 @@ export function AddAddressForm({ id }: { id: string }) {
 }
 
 /** "/mine/address/add": a new address. */
+/** What the browser may fill each field with (a saved contact's name, number and address). */
+const AUTOCOMPLETE: Record<AddressKey, string> = {
+  name: 'name',
+  phone: 'tel-national',
+  province: 'address-level1',
+  city: 'address-level2',
+  district: 'address-level3',
+  detail: 'street-address',
+};
+
 export default function AddAddressPage() {
   return <AddAddressForm id="" />;
 }

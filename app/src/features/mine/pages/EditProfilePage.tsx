@@ -83,6 +83,7 @@ export default function EditProfilePage() {
             <input
               id="profile-nickname"
               className="mine-input"
+              autoComplete="nickname"
               maxLength={MAX_NICKNAME}
               value={draft.values.nickname}
               onChange={(e) => draft.set('nickname', e.target.value)}

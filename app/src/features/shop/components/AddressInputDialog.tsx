@@ -25,6 +25,8 @@ export function AddressInputDialog({ initial, onClose }: Props) {
         className="oc-dialog__field"
         rows={3}
         placeholder="请输入详细地址"
+        aria-labelledby="oc-dialog-title"
+        autoComplete="street-address"
         // biome-ignore lint/a11y/noAutofocus: the dialog exists only to take this text
         autoFocus
         value={text}
