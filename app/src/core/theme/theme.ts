@@ -22,6 +22,40 @@ function shade(hex: string, factor: number): string {
   return `#${c.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }
 
+type SurfaceRoles = Pick<
+  typeof SCHEME,
+  | 'surface'
+  | 'onSurface'
+  | 'surfaceContainer'
+  | 'outline'
+  | 'outlineVariant'
+  | 'primary'
+  | 'primaryContainer'
+  | 'onPrimaryContainer'
+>;
+
+/** The page, its text, the title bar and the scheme's roles, from a light or dark scheme. */
+function surfaceVariables(
+  scheme: { [K in keyof SurfaceRoles]: string },
+  toolbar: string,
+): Record<string, string> {
+  return {
+    '--ion-background-color': scheme.surface,
+    '--ion-background-color-rgb': rgbTriplet(scheme.surface),
+    '--ion-text-color': scheme.onSurface,
+    '--ion-text-color-rgb': rgbTriplet(scheme.onSurface),
+    '--ion-toolbar-background': toolbar,
+    '--ion-toolbar-color': scheme.onSurface,
+    '--ion-border-color': scheme.outlineVariant,
+    '--lumo-primary': scheme.primary,
+    '--lumo-primary-container': scheme.primaryContainer,
+    '--lumo-on-primary-container': scheme.onPrimaryContainer,
+    '--lumo-surface': scheme.surface,
+    '--lumo-surface-container': scheme.surfaceContainer,
+    '--lumo-outline': scheme.outline,
+  };
+}
+
 /** The Material 3 scheme from the seed colour, as Ionic's CSS variables and the app's own `--lumo-*` roles. */
 export function themeVariables(): Record<string, string> {
   const vars: Record<string, string> = {};
@@ -39,21 +73,7 @@ export function themeVariables(): Record<string, string> {
   ionColor('tertiary', SCHEME.tertiary, SCHEME.onTertiary);
   ionColor('danger', SCHEME.error, SCHEME.onError);
   ionColor('success', Colors.success, '#ffffff');
-  const surface = SCHEME.surface;
-  const onSurface = SCHEME.onSurface;
-  vars['--ion-background-color'] = surface;
-  vars['--ion-background-color-rgb'] = rgbTriplet(surface);
-  vars['--ion-text-color'] = onSurface;
-  vars['--ion-text-color-rgb'] = rgbTriplet(onSurface);
-  vars['--ion-toolbar-background'] = surface;
-  vars['--ion-toolbar-color'] = onSurface;
-  vars['--ion-border-color'] = SCHEME.outlineVariant;
-  vars['--lumo-primary'] = SCHEME.primary;
-  vars['--lumo-primary-container'] = SCHEME.primaryContainer;
-  vars['--lumo-on-primary-container'] = SCHEME.onPrimaryContainer;
-  vars['--lumo-surface'] = surface;
-  vars['--lumo-surface-container'] = SCHEME.surfaceContainer;
-  vars['--lumo-outline'] = SCHEME.outline;
+  Object.assign(vars, surfaceVariables(SCHEME, SCHEME.surface));
   vars['--lumo-brand'] = Colors.brand;
   vars['--lumo-tab-background'] = '#ffffff';
   vars['--lumo-tab-selected'] = Colors.tabSelected;
@@ -82,20 +102,7 @@ function darkText(name: keyof typeof Colors): string {
 /** What the dark theme changes of `themeVariables()`: surfaces, the bar, the tab bar and every text colour. */
 export function darkThemeVariables(): Record<string, string> {
   const vars: Record<string, string> = {};
-  const surface = DARK_SCHEME.surface;
-  vars['--ion-background-color'] = surface;
-  vars['--ion-background-color-rgb'] = rgbTriplet(surface);
-  vars['--ion-text-color'] = DARK_SCHEME.onSurface;
-  vars['--ion-text-color-rgb'] = rgbTriplet(DARK_SCHEME.onSurface);
-  vars['--ion-toolbar-background'] = DARK_SCHEME.surfaceContainer;
-  vars['--ion-toolbar-color'] = DARK_SCHEME.onSurface;
-  vars['--ion-border-color'] = DARK_SCHEME.outlineVariant;
-  vars['--lumo-primary'] = DARK_SCHEME.primary;
-  vars['--lumo-primary-container'] = DARK_SCHEME.primaryContainer;
-  vars['--lumo-on-primary-container'] = DARK_SCHEME.onPrimaryContainer;
-  vars['--lumo-surface'] = surface;
-  vars['--lumo-surface-container'] = DARK_SCHEME.surfaceContainer;
-  vars['--lumo-outline'] = DARK_SCHEME.outline;
+  Object.assign(vars, surfaceVariables(DARK_SCHEME, DARK_SCHEME.surfaceContainer));
   vars['--lumo-tab-background'] = DARK_SCHEME.surfaceContainer;
   vars['--lumo-tab-selected'] = DARK_SCHEME.primary;
   vars['--lumo-tab-unselected'] = DARK_SCHEME.onSurfaceVariant;
