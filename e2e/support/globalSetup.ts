@@ -29,6 +29,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const appDist = path.join(dataDir, 'dist');
   cpSync(path.dirname(index), appDist, { recursive: true });
 
+  // With a fixed port (LUMO_PORT_BASE) another run's server may still hold it: the journeys would test that one.
+  if (await answers(baseUrl())) {
+    throw new Error(
+      `${baseUrl()} already answers: another run's server holds the port. Stop it or pick another LUMO_PORT_BASE.`,
+    );
+  }
+
   const log = createWriteStream(serverLog);
   const server = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: repoRoot,
@@ -64,6 +71,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     log.end();
     rmSync(dataDir, { recursive: true, force: true });
   };
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(`${url}/`, { signal: AbortSignal.timeout(2_000) });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function waitUntilServing(server: ChildProcess): Promise<void> {
