@@ -65,9 +65,18 @@ function hidePage(el: HTMLElement): void {
 function focusScreen(page: HTMLElement, remembered: HTMLElement | undefined): void {
   const at = document.activeElement;
   if (at && at !== document.body && page.contains(at)) return;
-  if (remembered?.isConnected && page.contains(remembered) && !remembered.closest('[hidden], [inert]')) {
-    remembered.focus({ preventScroll: true });
-    if (document.activeElement === remembered) return;
+  // A list row drawn again while the screen was covered is a new element: find its twin by its link or text.
+  const twin =
+    remembered && !remembered.isConnected
+      ? [...page.querySelectorAll<HTMLElement>(remembered.tagName)].find((el) =>
+          remembered.getAttribute('href')
+            ? el.getAttribute('href') === remembered.getAttribute('href')
+            : el.textContent === remembered.textContent && el.className === remembered.className,
+        )
+      : remembered;
+  if (twin && page.contains(twin) && !twin.closest('[hidden], [inert]')) {
+    twin.focus({ preventScroll: true });
+    if (document.activeElement === twin) return;
   }
   const first = (selector: string) =>
     [...page.querySelectorAll<HTMLElement>(selector)].find((el) => !el.closest('[hidden]'));
