@@ -4,8 +4,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { repoRoot } from './env';
 
-/** What fails a screen. Moderate and minor findings are recorded but let it pass. */
-const FAILING = new Set(['serious', 'critical']);
+/** What fails a screen: every finding, best practices included, whatever its impact. */
+const FAILING = new Set(['minor', 'moderate', 'serious', 'critical', 'unknown']);
 
 type Finding = { rule: string; impact: string; nodes: number; targets: string[] };
 
@@ -53,8 +53,7 @@ export async function settle(page: Page): Promise<void> {
 
 /**
  * Runs axe-core on what the page shows and fails the test (softly: a journey through several screens goes on) on
- * serious or critical violations. Every finding, whatever its
- * impact, is appended to `axe-findings.jsonl` in the run's output folder (`node support/axeCounts.mjs` sums them
+ * any violation. Every finding is appended to `axe-findings.jsonl` in the run's output folder (`node support/axeCounts.mjs` sums them
  * per rule).
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
@@ -77,5 +76,5 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const failing = findings
     .filter((f) => FAILING.has(f.impact))
     .map((f) => ({ ...f, targets: f.targets.slice(0, 5) }));
-  expect.soft(failing, `${screen}: serious or critical accessibility violations`).toEqual([]);
+  expect.soft(failing, `${screen}: accessibility violations`).toEqual([]);
 }
