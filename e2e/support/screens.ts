@@ -1,7 +1,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, test as base, expect, type Page } from '@playwright/test';
-import { seedPreferences, shown } from './app';
+import { secondPhone, seedPreferences, shown } from './app';
 import { routePaths } from './axe';
 import { baseUrl } from './env';
 import { loginThroughUi, uniquePhone } from './login';
@@ -14,18 +14,8 @@ export const TEACHER_PHONE = '13800000002';
 
 export type Account = { prefs: Record<string, string>; token: string };
 
-export async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: baseUrl(),
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  });
-  return context.newPage();
-}
+/** A phone of its own (a login that must not touch the test's page), on the journeys' server. */
+export const phonePage = secondPhone;
 
 /** Logs in through the login screen once and keeps what the app stored, for every screen of the worker. */
 export async function logIn(browser: Browser, phone: string): Promise<Account> {
