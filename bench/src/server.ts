@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PORT_OFFSETS, portAt } from '../../scripts/ports.mjs';
 import { freePort, stopProcessGroup } from '../../scripts/processes.ts';
 import { repoRoot } from './proc';
 
@@ -14,11 +15,14 @@ export interface RunningServer {
  * The stand-in server on loopback serving `appDist` (null: the REST contract only), with a fresh seeded database
  * that is removed afterwards, or with `databaseFile`, which is left to the caller.
  */
+/** Servers started so far: with LUMO_PORT_BASE each takes the next of the bench's twenty ports. */
+let started = 0;
+
 export async function startServer(
   appDist: string | null,
   options: { databaseFile?: string } = {},
 ): Promise<RunningServer> {
-  const port = await freePort();
+  const port = portAt(PORT_OFFSETS.bench + (started++ % 20)) ?? (await freePort());
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumo-bench-'));
   const url = `http://127.0.0.1:${port}`;
   // Without an app the root is a 404, so readiness is asked of a public REST path instead.
