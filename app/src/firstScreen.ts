@@ -1,13 +1,13 @@
-import { BannerService } from './core/banners/banners';
+import { BANNER_CID, BannerService } from './core/banners/banners';
 import { keys } from './core/data/keys';
 import { prefetch } from './core/data/store';
 
-// The banner category each tab root opens on (the same ids the screens ask for).
+// The banner category each tab root opens on: the same ids its screen asks for.
 const BANNERS_OF: Record<string, string> = {
-  '/home': '1',
-  '/activity': '1838839781181767682',
-  '/daomen': '1838839781181767682',
-  '/shop': '1842556698464854018',
+  '/home': BANNER_CID.home,
+  '/activity': BANNER_CID.activity,
+  '/daomen': BANNER_CID.studyHub,
+  '/shop': BANNER_CID.shop,
 };
 
 /** Tells the browser to fetch a picture now, at high priority: the largest thing the first screen paints. */

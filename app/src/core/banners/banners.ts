@@ -49,6 +49,14 @@ async function getBannerList(cid: string): Promise<AdvItem[]> {
 /** The request of the banners every tab shows (home, shop, study, activity), each by its category. */
 export const BannerService = { getBannerList };
 
+/** The banner category of each screen that shows banners; the start-up prefetch asks the same ones. */
+export const BANNER_CID = {
+  home: '1',
+  activity: '1838839781181767682',
+  studyHub: '1838839781181767682',
+  shop: '1842556698464854018',
+} as const;
+
 /** The banners of one category, keyed: a tab built again shows the last ones at once while they load. */
 export function useBanners(cid: string) {
   return useLoad([...keys.banners, cid], () => BannerService.getBannerList(cid));

@@ -6,7 +6,7 @@ import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { AppToast } from '../../../components/AppToast';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
-import { useBanners } from '../../../core/banners/banners';
+import { BANNER_CID, useBanners } from '../../../core/banners/banners';
 import { AppConfig } from '../../../core/config/appConfig';
 import { push } from '../../../core/routing/navigation';
 import { COURSES_LIST_PATH, STUDY_HUB_PATH, TIMELINE_PATH } from '../../study/paths';
@@ -17,7 +17,7 @@ import '../components/activity.css';
 import type { ActivityItem } from '../model/activityModel';
 import { activityDetailPath, activityListPath } from '../paths';
 
-export const ACTIVITY_BANNER_CID = '1838839781181767682';
+export const ACTIVITY_BANNER_CID = BANNER_CID.activity;
 
 type _NavItem = { picture: string; label: string; route: string };
 

@@ -5,12 +5,12 @@ import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
-import { type AdvItem, useBanners } from '../../../core/banners/banners';
+import { type AdvItem, BANNER_CID, useBanners } from '../../../core/banners/banners';
 import { push } from '../../../core/routing/navigation';
 import { HomeSections } from '../components/HomeSections';
 import './HomePage.css';
 
-const HOME_BANNER_CID = '1';
+const HOME_BANNER_CID = BANNER_CID.home;
 const SECTIONS_WAIT_MS = 3000;
 
 /** The home tab: the home banners, each opening the screen its link names. */

@@ -1,5 +1,5 @@
 import { UserApi } from '../../../core/auth/userApi';
-import { type AdvItem, BannerService } from '../../../core/banners/banners';
+import { type AdvItem, BANNER_CID, BannerService } from '../../../core/banners/banners';
 import type { Outcome } from '../../../core/data';
 import { AttachmentApi } from '../../../core/files/attachmentApi';
 import { HttpClient, readList, readObject, readPage } from '../../../core/http/httpClient';
@@ -18,7 +18,7 @@ import {
 import { StoreActivity } from '../model/storeActivity';
 import { outcomeOf } from './outcome';
 
-export const SHOP_BANNER_CID = '1842556698464854018';
+export const SHOP_BANNER_CID = BANNER_CID.shop;
 
 import { YES } from '../model/goodsListQuery';
 

@@ -1,7 +1,8 @@
+import { BANNER_CID } from '../../../core/banners/banners';
 import { asText, type JsonMap } from '../../../core/json/json';
 
 /** The banner category of the study hub (shared with the activity tab). */
-export const HUB_BANNER_CID = '1838839781181767682';
+export const HUB_BANNER_CID = BANNER_CID.studyHub;
 /** The hub shows at most this many of the latest records, from one request. */
 export const HUB_RECORD_COUNT = 30;
 
