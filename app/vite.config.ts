@@ -5,6 +5,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenPreloads } from './scripts/firstScreenPreloads.ts';
 
 // Ionic's packages do not declare themselves free of side effects; without this every Ionic component lands
 // in the initial chunk.
@@ -174,7 +175,7 @@ const webApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), ioniconsPerIcon(), ionicPureWrappers(), webApp, precompress()],
+  plugins: [react(), ioniconsPerIcon(), ionicPureWrappers(), firstScreenPreloads(), webApp, precompress()],
   resolve: {
     // Ionic draws its own icon element from its own copy; the icon package's copy would be a second one, with a
     // second component runtime.

@@ -1,14 +1,7 @@
-import { BANNER_CID, BannerService } from './core/banners/banners';
+import { FIRST_SCREEN_BANNERS } from './core/banners/bannerCids';
+import { BannerService } from './core/banners/banners';
 import { keys } from './core/data/keys';
 import { prefetch } from './core/data/store';
-
-// The banner category each tab root opens on: the same ids its screen asks for.
-const BANNERS_OF: Record<string, string> = {
-  '/home': BANNER_CID.home,
-  '/activity': BANNER_CID.activity,
-  '/daomen': BANNER_CID.studyHub,
-  '/shop': BANNER_CID.shop,
-};
 
 /** Tells the browser to fetch a picture now, at high priority: the largest thing the first screen paints. */
 function preloadPicture(url: string): void {
@@ -27,7 +20,7 @@ function preloadPicture(url: string): void {
  * soon as its address is known instead of after the carousel has drawn.
  */
 export function prefetchFirstScreen(path: string): void {
-  const cid = BANNERS_OF[path];
+  const cid = FIRST_SCREEN_BANNERS[path];
   if (cid === undefined) return;
   const key = [...keys.banners, cid];
   void prefetch(key, () =>

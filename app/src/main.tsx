@@ -6,6 +6,7 @@ import { installAppHandlers } from './appHandlers';
 import { DictService } from './core/dict/dictService';
 import { STARTUP_TIMEOUT_MS } from './core/http/httpClient';
 import { jsonReady } from './core/json/json';
+import { loadFileStoreCode } from './core/platform/filesystem';
 import { installWebApp } from './core/platform/webApp';
 import { prefetchFirstScreen } from './firstScreen';
 import { routes } from './routes';
@@ -22,6 +23,7 @@ function fetchFirstScreen(): string {
 }
 
 async function main(): Promise<void> {
+  loadFileStoreCode();
   const path = fetchFirstScreen();
   await jsonReady;
   installAppHandlers();

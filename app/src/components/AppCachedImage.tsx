@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import './components.css';
 
 export type AppCachedImageProps = {
@@ -14,6 +14,8 @@ export type AppCachedImageProps = {
   onClick?: () => void;
   /** Shown in place of the whole box when there is no picture or it fails (an avatar's stand-in, say). */
   children?: ReactNode;
+  /** The screen's largest picture (the first banner): fetched at once and at high priority, never deferred. */
+  priority?: boolean;
 };
 
 /**
@@ -34,10 +36,17 @@ function CachedImage({
   className,
   onClick,
   children,
+  priority = false,
 }: AppCachedImageProps) {
   // An empty picture path made absolute is the bare static base: no picture, and no request for one.
   const none = src.trim() === '' || /\/miravo\/static\/?$/.test(src);
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>(none ? 'error' : 'loading');
+  const img = useRef<HTMLImageElement>(null);
+  // A picture already fetched (preloaded, or drawn before) is shown in the first frame, not one load event later.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el?.complete && el.naturalWidth > 0) setState('loaded');
+  }, []);
   if (state === 'error' && children !== undefined) return <>{children}</>;
   const box: CSSProperties = {
     width: width ?? '100%',
@@ -56,10 +65,12 @@ function CachedImage({
     >
       {state !== 'error' && (
         <img
+          ref={img}
           src={src}
           alt={alt}
-          loading="lazy"
-          decoding="async"
+          loading={priority ? 'eager' : 'lazy'}
+          decoding={priority ? 'sync' : 'async'}
+          fetchPriority={priority ? 'high' : 'auto'}
           style={{ objectFit: fit }}
           onLoad={() => setState('loaded')}
           onError={() => setState('error')}

@@ -119,10 +119,16 @@ export function AppCarousel({ images, height, onTap, labels }: AppCarouselProps)
                   aria-label={nameOf(i)}
                   onClick={() => onTap(address)}
                 >
-                  <AppCachedImage src={address} height={height} fit="cover" />
+                  <AppCachedImage src={address} height={height} fit="cover" priority={i === 0} />
                 </button>
               ) : (
-                <AppCachedImage src={address} height={height} fit="cover" alt={labels?.[i] ?? ''} />
+                <AppCachedImage
+                  src={address}
+                  height={height}
+                  fit="cover"
+                  alt={labels?.[i] ?? ''}
+                  priority={i === 0}
+                />
               )}
             </div>
           ))}

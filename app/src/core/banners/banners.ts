@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/appConfig';
 import { keys } from '../data/keys';
 import { useLoad } from '../data/useLoad';
+import { BANNER_LIST_PATH } from '../http/earlyAnswers';
 import { HttpClient } from '../http/httpClient';
 import { asList, asString, isJsonMap, type JsonMap } from '../json/json';
 
@@ -42,20 +43,14 @@ export function bannerRecords(res: JsonMap): JsonMap[] {
 
 /** The banners of one banner category, with their pictures made absolute; a refusal is no banners. */
 async function getBannerList(cid: string): Promise<AdvItem[]> {
-  const res = await HttpClient.get('/public/data_adv/findListByCid', { cid });
+  const res = await HttpClient.get(BANNER_LIST_PATH, { cid });
   return bannerRecords(res).map(bannerFromJson);
 }
 
 /** The request of the banners every tab shows (home, shop, study, activity), each by its category. */
 export const BannerService = { getBannerList };
 
-/** The banner category of each screen that shows banners; the start-up prefetch asks the same ones. */
-export const BANNER_CID = {
-  home: '1',
-  activity: '1838839781181767682',
-  studyHub: '1838839781181767682',
-  shop: '1842556698464854018',
-} as const;
+export { BANNER_CID } from './bannerCids';
 
 /** The banners of one category, keyed: a tab built again shows the last ones at once while they load. */
 export function useBanners(cid: string) {

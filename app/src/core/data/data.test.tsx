@@ -59,12 +59,37 @@ describe('useLoad with a key', () => {
     expect(result.current).toMatchObject({ data: { unreceived: 0 }, loading: false });
   });
 
-  it('shows the first render of a screen the data a prefetch warmed', async () => {
+  it("takes a prefetched answer as the first screen's load, and the next screen to mount loads again", async () => {
     await prefetch(['user'], async () => 'me');
     const load = vi.fn(async () => 'me again');
-    const { result } = renderHook(() => useLoad(['user'], load));
-    expect(result.current.data).toBe('me');
-    await waitFor(() => expect(result.current.data).toBe('me again'));
+    const first = renderHook(() => useLoad(['user'], load));
+    expect(first.result.current).toMatchObject({ data: 'me', loading: false });
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
+    first.unmount();
+    const again = renderHook(() => useLoad(['user'], load));
+    expect(again.result.current.data).toBe('me');
+    await waitFor(() => expect(again.result.current.data).toBe('me again'));
+  });
+
+  it('joins a prefetch still running instead of asking again', async () => {
+    const source = scripted<string>();
+    void prefetch(['banners', '1'], source.load);
+    const { result } = renderHook(() => useLoad(['banners', '1'], source.load));
+    expect(result.current.loading).toBe(true);
+    await source.next('three banners');
+    expect(result.current).toMatchObject({ data: 'three banners', loading: false });
+    expect(source.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again a prefetched answer that a write made stale before any screen showed it', async () => {
+    await prefetch(['cart'], async () => 2);
+    invalidate(['cart']);
+    const source = scripted<number>();
+    const { result } = renderHook(() => useLoad(['cart'], source.load));
+    expect(result.current.loading).toBe(true);
+    await source.next(3);
+    expect(result.current.data).toBe(3);
   });
 
   it("never shows another key's data when the key changes", async () => {

@@ -16,6 +16,8 @@ type Entry = {
   data: unknown;
   /** A write changed the fact since it was loaded: the next reader loads it again. */
   stale: boolean;
+  /** Loaded ahead by `prefetch` and not read by a mounting screen yet: that screen takes it as its load. */
+  primed?: boolean;
 };
 
 type Flight = { id: number; promise: Promise<unknown> };
@@ -47,8 +49,8 @@ function tell(key: DataKey, data: unknown): void {
   for (const w of [...watchers]) if (w.onData && keyText(w.key) === text) w.onData(data);
 }
 
-function store(key: DataKey, data: unknown): void {
-  entries.set(keyText(key), { data, stale: false });
+function store(key: DataKey, data: unknown, primed = false): void {
+  entries.set(keyText(key), { data, stale: false, primed });
   if (persistence?.keeps(key)) persistence.save(key, data);
   tell(key, data);
 }
@@ -58,7 +60,7 @@ function store(key: DataKey, data: unknown): void {
  * answer lands in the cache and reaches every mounted reader of the key, unless a later load of the key started
  * meanwhile (an invalidation starts one): then only the later answer is kept.
  */
-export function fetchKey<T>(key: DataKey, load: () => Promise<T>): Promise<T> {
+export function fetchKey<T>(key: DataKey, load: () => Promise<T>, primed = false): Promise<T> {
   const text = keyText(key);
   const running = flights.get(text);
   if (running) return running.promise as Promise<T>;
@@ -66,7 +68,7 @@ export function fetchKey<T>(key: DataKey, load: () => Promise<T>): Promise<T> {
   const promise = (async () => {
     try {
       const data = await load();
-      if (flights.get(text)?.id === id) store(key, data);
+      if (flights.get(text)?.id === id) store(key, data, primed);
       return data;
     } finally {
       if (flights.get(text)?.id === id) flights.delete(text);
@@ -86,6 +88,20 @@ export function getCached<T>(key: DataKey): T | undefined {
   return entries.get(keyText(key))?.data as T | undefined;
 }
 
+/** Whether `key` holds a prefetched answer no screen has taken yet. */
+export function isPrimed(key: DataKey): boolean {
+  const entry = entries.get(keyText(key));
+  return entry?.primed === true && !entry.stale;
+}
+
+/** Takes the prefetched answer of `key` once: true for the first reader, which then need not load it again. */
+export function takePrimed(key: DataKey): boolean {
+  const entry = entries.get(keyText(key));
+  if (entry?.primed !== true || entry.stale) return false;
+  entry.primed = false;
+  return true;
+}
+
 /** Whether `key` has a cached entry that a write has changed since. */
 export function isStale(key: DataKey): boolean {
   return entries.get(keyText(key))?.stale ?? false;
@@ -96,13 +112,16 @@ export function setCached<T>(key: DataKey, data: T): void {
   store(key, data);
 }
 
-/** Warms the cache: a screen mounted later shows the data on its first render. Skips a fresh cached entry. */
+/**
+ * Warms the cache: a screen mounted later shows the data on its first render, and the first screen to mount takes
+ * it as its own load instead of asking again (`takePrimed`). Skips a fresh cached entry.
+ */
 export async function prefetch<T>(key: DataKey, load: () => Promise<T>): Promise<void> {
   const text = keyText(key);
   const cached = entries.get(text);
   if (cached && !cached.stale) return;
   try {
-    await fetchKey(key, load);
+    await fetchKey(key, load, true);
   } catch {
     // A failed warm-up is no error: the screen loads for itself.
   }

@@ -1,6 +1,6 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 import { useStillShown } from '../routing/navigation';
-import { type DataKey, fetchKey, getCached, keyText, setCached, watch } from './store';
+import { type DataKey, fetchKey, getCached, isPrimed, keyText, setCached, takePrimed, watch } from './store';
 
 export type LoadState<T> = {
   /** The last answer; kept while a reload runs and after a failed one, so the screen keeps what it showed. */
@@ -49,7 +49,8 @@ export function useLoad<T>(
   }));
   // Another key than the one last answered: its cached data, never the other key's.
   const data = own.text === text ? own.data : key ? getCached<T>(key) : undefined;
-  const [loading, setLoading] = useState(enabled);
+  // An answer prefetched for this screen is its first load: shown at once, not asked again.
+  const [loading, setLoading] = useState(() => enabled && !(key && isPrimed(key)));
   const [failed, setFailed] = useState<unknown>(null);
   const seq = useRef(0);
   const loadRef = useRef(load);
@@ -80,6 +81,12 @@ export function useLoad<T>(
 
   useEffect(() => {
     if (!enabled) return;
+    const k = keyRef.current;
+    if (k && takePrimed(k)) {
+      setOwn({ text: keyText(k), data: getCached<T>(k) });
+      setLoading(false);
+      return;
+    }
     void run();
   }, [enabled, run, ...deps]);
 

@@ -1,3 +1,4 @@
+import { DICT_PATH } from '../http/earlyAnswers';
 import { HttpClient, isSuccess, STARTUP_TIMEOUT_MS } from '../http/httpClient';
 import { asList, asText, isJsonMap, type JsonMap, JsonNumber, parseJson, stringifyJson } from '../json/json';
 import { StorageService } from '../storage/storageService';
@@ -49,7 +50,7 @@ async function _loadFromLocal(): Promise<void> {
 /** The server's tables, or null when it refused or could not be reached. Never throws. */
 async function _fetch(): Promise<JsonMap | null> {
   try {
-    const res = await HttpClient.get('/public/sys_dict_new/findDictMap', undefined, {
+    const res = await HttpClient.get(DICT_PATH, undefined, {
       timeout: STARTUP_TIMEOUT_MS,
     });
     return isSuccess(res) ? res : null;

@@ -3,6 +3,7 @@ import { deferred, fakeServer, json, rawJson, type SentRequest } from '../../tes
 import { AuthService } from '../auth/authService';
 import { JsonNumber } from '../json/json';
 import { StorageService } from '../storage/storageService';
+import { EARLY_ANSWERS_GLOBAL } from './earlyAnswers';
 import { HttpClient, isSuccess, msgOf, newIdempotencyKey, readPage } from './httpClient';
 
 const FAR = '2099-01-01 00:00:00';
@@ -269,5 +270,43 @@ describe('token refresh', () => {
     await logIn('t1');
     await expect(HttpClient.get('/api/a')).rejects.toThrow();
     expect(await AuthService.getToken()).toBeNull();
+  });
+});
+
+describe('answers the start script asked before the app ran', () => {
+  const base = `${location.origin}/miravo`;
+  const early = (answers: Record<string, string | null>) =>
+    vi.stubGlobal(
+      EARLY_ANSWERS_GLOBAL,
+      Object.fromEntries(Object.entries(answers).map(([k, v]) => [`${base}${k}`, Promise.resolve(v)])),
+    );
+
+  it('stand for the first request of their address only', async () => {
+    early({ '/public/data_adv/findListByCid?cid=1': '{"success":true,"data":[{"price":12.0}]}' });
+    const server = fakeServer(() => json({ success: true, data: [] }));
+    const first = await HttpClient.get('/public/data_adv/findListByCid', { cid: '1' });
+    expect(server.sent).toEqual([]);
+    // Read as any answer is: number literals kept.
+    expect(String((first.data as { price: JsonNumber }[])[0]?.price)).toBe('12.0');
+    await HttpClient.get('/public/data_adv/findListByCid', { cid: '1' });
+    await HttpClient.get('/public/data_adv/findListByCid', { cid: '2' });
+    expect(server.sent.map((r) => r.path)).toEqual([
+      '/public/data_adv/findListByCid',
+      '/public/data_adv/findListByCid',
+    ]);
+  });
+
+  it.each([
+    ['failed', null],
+    ['not JSON', '<html>proxy error</html>'],
+    ['not an object', '[1,2]'],
+  ])('give way to a request of its own when the early one %s', async (_, text) => {
+    early({ '/public/sys_dict_new/findDictMap': text });
+    const server = fakeServer(() => json({ success: true, data: { t: [] } }));
+    expect(await HttpClient.get('/public/sys_dict_new/findDictMap')).toEqual({
+      success: true,
+      data: { t: [] },
+    });
+    expect(server.sent).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import wretch, { type ConfiguredMiddleware, type WretchOptions } from 'wretch';
 import { AppConfig } from '../config/appConfig';
 import { asInt, asList, asText, isJsonMap, type JsonMap, parseJson, stringifyJson } from '../json/json';
 import { TokenStorage } from '../tokens/tokenStorage';
+import { takeEarlyAnswer } from './earlyAnswers';
 
 export type { JsonMap } from '../json/json';
 
@@ -165,6 +166,17 @@ async function readAnswer(response: Response): Promise<JsonMap> {
   return json;
 }
 
+/** An answer the start script fetched, or null when it is not an answer (the request then goes out itself). */
+function readEarly(text: string | null): JsonMap | null {
+  if (text === null) return null;
+  try {
+    const json = parseJson(text);
+    return isJsonMap(json) ? json : null;
+  } catch {
+    return null;
+  }
+}
+
 function url(path: string): string {
   return AppConfig.baseUrl + path;
 }
@@ -190,10 +202,13 @@ export const HttpClient = {
     if (params) {
       for (const key of Object.keys(params)) if (params[key] === null) delete params[key];
     }
-    const response = await api()
-      .options(bound(options))
-      .get(withQuery(url(path), params))
-      .res();
+    const address = withQuery(url(path), params);
+    const early = takeEarlyAnswer(address);
+    if (early !== null) {
+      const json = readEarly(await early);
+      if (json) return json;
+    }
+    const response = await api().options(bound(options)).get(address).res();
     return readAnswer(response);
   },
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 export type FileDirectory = 'data' | 'library' | 'cache';
@@ -40,3 +41,11 @@ export const fileStore = {
     await Filesystem.deleteFile({ directory: directories[directory], path });
   },
 };
+
+/**
+ * On the web the plug-in fetches its code on first use, which at start-up is the stored login's read, one hop after
+ * the preference store's: asking for the code at once lets both arrive together.
+ */
+export function loadFileStoreCode(): void {
+  if (!Capacitor.isNativePlatform()) void import('@capacitor/filesystem/dist/esm/web').catch(() => undefined);
+}

@@ -1,0 +1,24 @@
+/**
+ * Answers asked by the page's start script (written by the build) while the app's code was still on its way: the
+ * code tables and the first screen's banners, public reads the same for every user. Imports nothing, so the build
+ * reads these paths too.
+ */
+export const DICT_PATH = '/public/sys_dict_new/findDictMap';
+export const BANNER_LIST_PATH = '/public/data_adv/findListByCid';
+
+/** Where the start script leaves its answers: the address asked, and the answer's text (null when it failed). */
+export const EARLY_ANSWERS_GLOBAL = '__lumoEarlyAnswers';
+
+// An answer asked at start stands for the first request of its address only, and only just after the start.
+const FRESH_FOR_MS = 15_000;
+
+/** The start script's answer of `address` (taken once), or null: then the request goes out as usual. */
+export function takeEarlyAnswer(address: string): Promise<string | null> | null {
+  const answers = (globalThis as Record<string, unknown>)[EARLY_ANSWERS_GLOBAL] as
+    | Record<string, Promise<string | null> | undefined>
+    | undefined;
+  const answer = answers?.[address];
+  if (!answers || !answer) return null;
+  delete answers[address];
+  return performance.now() < FRESH_FOR_MS ? answer : null;
+}
