@@ -5,11 +5,12 @@ export const name = 'activityList';
 
 const ROW = '[data-testid="activity-row"]';
 const SLOWDOWN = 4;
-const MIN_ROWS = 200;
 const SCROLL_PX = 6000;
 const SCROLL_SPEED = 1500;
 // The seeded list has two full pages; they are served again under new ids until the rows the scroll needs exist.
+// The list keeps only the rows near the viewport in the DOM, so what is loaded is counted in pages answered.
 const LIST_PAGES = 12;
+const PAGE_SIZE = 20;
 
 declare global {
   interface Window {
@@ -40,30 +41,38 @@ const RECORD = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-/** Serves page n of the activity list from the seeded full pages in turn, ids made unique per page. */
-async function repeatPages(route: Route): Promise<void> {
-  const url = new URL(route.request().url());
-  const pageNo = Number(url.searchParams.get('page') ?? '1');
-  const size = Number(url.searchParams.get('size') ?? '20');
-  if (size !== 20 || url.searchParams.has('name')) return route.continue();
-  const probe = new URL(url);
-  probe.searchParams.set('page', '1');
-  const first = (await (await route.fetch({ url: probe.toString() })).json()) as {
-    data?: { total?: number };
+/**
+ * Serves page n of the activity list from the seeded full pages in turn, ids made unique per page, then an empty
+ * page; `answered` is the highest page served.
+ */
+function repeatPages(): { handler: (route: Route) => Promise<void>; answered: () => number } {
+  let answered = 0;
+  const handler = async (route: Route) => {
+    const url = new URL(route.request().url());
+    const pageNo = Number(url.searchParams.get('page') ?? '1');
+    const size = Number(url.searchParams.get('size') ?? String(PAGE_SIZE));
+    if (size !== PAGE_SIZE || url.searchParams.has('name')) return route.continue();
+    const probe = new URL(url);
+    probe.searchParams.set('page', '1');
+    const first = (await (await route.fetch({ url: probe.toString() })).json()) as {
+      data?: { total?: number };
+    };
+    const realPages = Math.max(1, Math.floor((first.data?.total ?? 0) / size));
+    const real = new URL(url);
+    real.searchParams.set('page', String(((pageNo - 1) % realPages) + 1));
+    const answer = (await (await route.fetch({ url: real.toString() })).json()) as {
+      data?: { records?: Array<Record<string, unknown>>; total?: number };
+    };
+    const records = pageNo > LIST_PAGES ? [] : (answer.data?.records ?? []);
+    const data = {
+      ...answer.data,
+      total: LIST_PAGES * size,
+      records: records.map((r) => ({ ...r, id: `${String(r.id)}${String(pageNo).padStart(3, '0')}` })),
+    };
+    await route.fulfill({ json: { ...answer, data } });
+    if (pageNo <= LIST_PAGES) answered = Math.max(answered, pageNo);
   };
-  const realPages = Math.max(1, Math.floor((first.data?.total ?? 0) / size));
-  const real = new URL(url);
-  real.searchParams.set('page', String(((pageNo - 1) % realPages) + 1));
-  const answer = (await (await route.fetch({ url: real.toString() })).json()) as {
-    data?: { records?: Array<Record<string, unknown>>; total?: number };
-  };
-  const records = pageNo > LIST_PAGES ? [] : (answer.data?.records ?? []);
-  const data = {
-    ...answer.data,
-    total: LIST_PAGES * size,
-    records: records.map((r) => ({ ...r, id: `${String(r.id)}${String(pageNo).padStart(3, '0')}` })),
-  };
-  await route.fulfill({ json: { ...answer, data } });
+  return { handler, answered: () => answered };
 }
 
 async function scrollElement(page: Page) {
@@ -89,19 +98,19 @@ async function scrollRun(ctx: BenchContext) {
     const context = await browser.newContext({ ...ctx.phone, serviceWorkers: 'block' });
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
-    await page.route('**/miravo/public/data_activities/findList**', repeatPages);
+    const served = repeatPages();
+    await page.route('**/miravo/public/data_activities/findList**', served.handler);
     await page.goto(`${ctx.app.url}/activity/list`);
     await page.locator(ROW).first().waitFor({ state: 'visible', timeout: 60_000 });
     const scroller = await scrollElement(page);
 
-    const deadline = Date.now() + 120_000;
-    let rows = await page.locator(ROW).count();
-    while (rows < MIN_ROWS && Date.now() < deadline) {
+    const deadline = Date.now() + 60_000;
+    while (served.answered() < LIST_PAGES && Date.now() < deadline) {
       await scroller.evaluate((el) => el.scrollBy({ top: el.scrollHeight }));
       await page.waitForTimeout(400);
-      rows = await page.locator(ROW).count();
     }
-    if (rows < MIN_ROWS) ctx.log(`activityList: only ${rows} rows loaded`);
+    const pages = served.answered();
+    if (pages < LIST_PAGES) ctx.log(`activityList: only ${pages} of ${LIST_PAGES} pages loaded`);
 
     await scroller.evaluate((el) => {
       el.scrollTop = 0;
@@ -131,7 +140,7 @@ async function scrollRun(ctx: BenchContext) {
     const frames = recorded.frames.slice(1);
     await context.close();
     return {
-      rows,
+      pages,
       scrolled: Math.round(endTop - startTop),
       longTasks: recorded.longTasks.filter((d) => d > 50).length,
       longestTask: Math.max(0, ...recorded.longTasks),
@@ -153,7 +162,7 @@ export async function run(ctx: BenchContext): Promise<Row[]> {
     floor: null,
     ...(note ? { note } : {}),
   });
-  const note = `${s.scrolled} px wheel scroll at ${SCROLL_SPEED} px/s, ${SLOWDOWN}× CPU, ${s.rows} rows loaded`;
+  const note = `${s.scrolled} px wheel scroll at ${SCROLL_SPEED} px/s, ${SLOWDOWN}× CPU, ${s.pages} pages of ${PAGE_SIZE} loaded (pages answered)`;
   const rows = [
     row('long tasks during scroll', 'count', s.longTasks, `> 50 ms; ${note}`),
     row('longest task during scroll', 'ms', round(s.longestTask)),

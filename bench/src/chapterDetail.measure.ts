@@ -12,7 +12,10 @@ const CHAPTERS = [39, 20, 38, 64, 31, 8, 1];
 const COLD_RUNS = 3;
 // The largest font step: the most layout per character.
 const FONT_STEP = '3';
-// The longest chapter's text this many times over, to see what a long text of tap targets costs.
+// Every seeded chapter fits on one phone screen even at the largest font (the longest is about 520 px high), so
+// the scrolled rows serve the longest chapter's text several times over: a text that scrolls a few screens, and
+// a long text of many tap targets.
+const SCROLLING_REPEAT = 4;
 const STRESS_REPEAT = 12;
 const SCROLL_SPEED = 1200;
 
@@ -250,7 +253,7 @@ export async function run(ctx: BenchContext): Promise<Row[]> {
       ),
     );
     for (const [label, n, repeat] of [
-      ['the longest chapter', LONGEST, 1],
+      [`the longest chapter ×${SCROLLING_REPEAT}`, LONGEST, SCROLLING_REPEAT],
       ['chapter 8 and its pictures', 8, 1],
       [`the longest chapter ×${STRESS_REPEAT}`, LONGEST, STRESS_REPEAT],
     ] as const) {

@@ -7,8 +7,10 @@ import {
   GOODS_LIST_URL,
   goodsScroller,
   heapUsed,
-  median,
+  interleaved,
+  medianOf,
   phonePage,
+  ROUNDS,
   repeatGoodsPages,
   round,
   SLOWDOWN,
@@ -16,7 +18,6 @@ import {
 
 export const name = 'goodsList';
 
-const FIRST_CARD_RUNS = 3;
 const SCROLL_PX = 6000;
 const SCROLL_SPEED = 1500;
 const MAX_GESTURES = 20;
@@ -186,62 +187,54 @@ export async function run(ctx: BenchContext): Promise<Row[]> {
   const b: Bench = { ctx, browser };
   const group = 'goods list';
   try {
-    const first = { app: [] as number[], floor: [] as number[] };
-    for (let i = 0; i < FIRST_CARD_RUNS; i++) {
-      first.app.push(await firstCardOnce(b, ctx.app));
-      first.floor.push(await firstCardOnce(b, ctx.floor));
-    }
-    const scroll = { app: await scrollRun(b, ctx.app), floor: await scrollRun(b, ctx.floor) };
-    const loaded = { app: await loadedRun(b, ctx.app), floor: await loadedRun(b, ctx.floor) };
+    const first = await interleaved(ctx, (t) => firstCardOnce(b, t));
+    const scroll = await interleaved(ctx, (t) => scrollRun(b, t));
+    const loaded = await interleaved(ctx, (t) => loadedRun(b, t));
     const mb = (bytes: number) => round(bytes / 1024 / 1024, 2);
-    const note = (s: ScrollFigures) => `${s.scrolled} px, pages ${s.pagesBefore}→${s.pagesAfter}`;
+    const both = <T>(runs: { app: T[]; floor: T[] }, pick: (r: T) => number, digits = 1) => ({
+      app: round(medianOf(runs.app, pick), digits),
+      floor: round(medianOf(runs.floor, pick), digits),
+    });
+    const note = (runs: ScrollFigures[]) =>
+      `${runs.map((s) => s.scrolled).join('/')} px, pages ${runs.map((s) => `${s.pagesBefore}→${s.pagesAfter}`).join(' ')}`;
+    const cards = both(loaded, (l) => l.cards, 0);
     const rows: Row[] = [
       {
         group,
         metric: 'first list content',
         unit: 'ms',
-        app: round(median(first.app)),
-        floor: round(median(first.floor)),
-        note: `first card on screen, median of ${FIRST_CARD_RUNS}, cold, ${SLOWDOWN}× CPU`,
+        ...both(first, (ms) => ms),
+        note: `first card on screen, median of ${ROUNDS}, cold, ${SLOWDOWN}× CPU`,
       },
       {
         group,
         metric: 'long tasks in scroll',
         unit: 'count',
-        app: scroll.app.longTasks,
-        floor: scroll.floor.longTasks,
-        note: `> 50 ms; wheel scroll of ${SCROLL_PX} px at ${SCROLL_SPEED} px/s from page 1, ${SLOWDOWN}× CPU; app ${note(scroll.app)}, floor ${note(scroll.floor)}`,
+        ...both(scroll, (s) => s.longTasks, 0),
+        note: `> 50 ms; median of ${ROUNDS} rounds, order alternating; wheel scroll of ${SCROLL_PX} px at ${SCROLL_SPEED} px/s from page 1, ${SLOWDOWN}× CPU; app ${note(scroll.app)}, floor ${note(scroll.floor)}`,
       },
-      {
-        group,
-        metric: 'longest task in scroll',
-        unit: 'ms',
-        app: round(scroll.app.longestTask),
-        floor: round(scroll.floor.longestTask),
-      },
+      { group, metric: 'longest task in scroll', unit: 'ms', ...both(scroll, (s) => s.longestTask) },
       {
         group,
         metric: 'worst frame in scroll',
         unit: 'ms',
-        app: round(scroll.app.worstFrame),
-        floor: round(scroll.floor.worstFrame),
-        note: `of ${scroll.app.frames} / ${scroll.floor.frames} frames`,
+        ...both(scroll, (s) => s.worstFrame),
+        note: `of ${medianOf(scroll.app, (s) => s.frames)} / ${medianOf(scroll.floor, (s) => s.frames)} frames`,
       },
       {
         group,
-        metric: `DOM nodes, ${loaded.app.cards} cards`,
+        metric: `DOM nodes, ${cards.app} cards`,
         unit: 'count',
-        app: loaded.app.nodes,
-        floor: loaded.floor.nodes,
-        note: `every live node after forced GC; budget 2500 (floor ${loaded.floor.cards} cards)`,
+        ...both(loaded, (l) => l.nodes, 0),
+        note: `every live node after forced GC, median of ${ROUNDS}; budget 2500 (floor ${cards.floor} cards)`,
       },
       {
         group,
-        metric: `JS heap, ${loaded.app.cards} cards`,
+        metric: `JS heap, ${cards.app} cards`,
         unit: 'MB',
-        app: mb(loaded.app.heap),
-        floor: mb(loaded.floor.heap),
-        note: 'after forced GC',
+        app: mb(medianOf(loaded.app, (l) => l.heap)),
+        floor: mb(medianOf(loaded.floor, (l) => l.heap)),
+        note: `after forced GC, median of ${ROUNDS}`,
       },
     ];
     for (const r of rows) ctx.log(`goodsList: ${r.metric} app ${r.app} floor ${r.floor} ${r.unit}`);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { bundleFigures } from './bundle';
 import type { BenchContext, Measurement, Row, Target } from './context';
 import { repoRoot, run } from './proc';
+import { lighthouseBrowserPort } from './server';
 
 const RUNS = 3;
 // The start page and the first list a shopper opens.
@@ -32,6 +33,7 @@ const median = (values: number[]): number => {
 
 /** One Lighthouse run: the default mobile profile (emulated phone, simulated slow 4G and 4× CPU). */
 async function lighthouseOnce(ctx: BenchContext, target: Target, route: string, n: number): Promise<Figures> {
+  const port = lighthouseBrowserPort();
   const out = path.join(ctx.resultsDir, `lighthouse-${target.name}${route.replaceAll('/', '-')}-${n}.json`);
   await run(
     process.execPath,
@@ -43,6 +45,7 @@ async function lighthouseOnce(ctx: BenchContext, target: Target, route: string, 
       `--output-path=${out}`,
       `--chrome-flags=${ctx.chromiumArgs.join(' ')}`,
       '--quiet',
+      ...(port === null ? [] : [`--port=${port}`]),
     ],
     { CHROME_PATH: ctx.chromiumPath },
   );

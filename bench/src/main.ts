@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { portBase } from '../../scripts/ports.mjs';
 import { bundle } from './bundle';
 import { chromiumArgs, findChromium } from './chromium';
 import type { BenchContext, Measurement, Row } from './context';
@@ -10,10 +11,13 @@ import { lighthouse } from './lighthouse';
 import { repoRoot, run } from './proc';
 import { type RunningServer, startServer } from './server';
 
-// Usage: npm run bench [-- --only bundle,goodsList] [-- --skip-build]
+// Usage: npm run bench [-- --only bundle,goodsList] [-- --skip-build] [-- --port-base 9100]
 const args = process.argv.slice(2);
 const only = args.includes('--only') ? (args[args.indexOf('--only') + 1] ?? '').split(',') : null;
 const skipBuild = args.includes('--skip-build');
+// The servers (and Lighthouse's browser) take their ports from the base: the option, else LUMO_PORT_BASE.
+if (args.includes('--port-base')) process.env.LUMO_PORT_BASE = args[args.indexOf('--port-base') + 1] ?? '';
+portBase();
 
 const srcDir = path.join(repoRoot, 'bench', 'src');
 const resultsDir = path.join(repoRoot, 'bench', 'results');

@@ -111,3 +111,26 @@ export async function goodsScroller(page: Page) {
 }
 
 export const targets = (ctx: BenchContext): Target[] => [ctx.app, ctx.floor];
+
+/** Rounds of the side-by-side figures: enough for a median that one slow run does not move. */
+export const ROUNDS = 3;
+
+/**
+ * `measure` of both builds, `rounds` times, the order alternating (app first, then floor first, ...), so that
+ * whatever warms up or slows down over a run falls on both sides alike.
+ */
+export async function interleaved<T>(
+  ctx: BenchContext,
+  measure: (target: Target, round: number) => Promise<T>,
+  rounds = ROUNDS,
+): Promise<{ app: T[]; floor: T[] }> {
+  const out = { app: [] as T[], floor: [] as T[] };
+  for (let i = 0; i < rounds; i++) {
+    const order = i % 2 === 0 ? [ctx.app, ctx.floor] : [ctx.floor, ctx.app];
+    for (const target of order) out[target.name].push(await measure(target, i));
+  }
+  return out;
+}
+
+/** The median of one member over runs. */
+export const medianOf = <T>(runs: T[], pick: (run: T) => number): number => median(runs.map(pick));

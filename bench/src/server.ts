@@ -11,18 +11,24 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+/** The bench's twenty ports from base + 30: the servers take the first nineteen in turn, the last is this one. */
+const SERVER_PORTS = 19;
+
+/** The debugging port of the browser Lighthouse starts, or null without a port base (it then picks one). */
+export const lighthouseBrowserPort = (): number | null => portAt(PORT_OFFSETS.bench + SERVER_PORTS);
+
+/** Servers started so far: with a port base each takes the next of the servers' ports. */
+let started = 0;
+
 /**
  * The stand-in server on loopback serving `appDist` (null: the REST contract only), with a fresh seeded database
  * that is removed afterwards, or with `databaseFile`, which is left to the caller.
  */
-/** Servers started so far: with LUMO_PORT_BASE each takes the next of the bench's twenty ports. */
-let started = 0;
-
 export async function startServer(
   appDist: string | null,
   options: { databaseFile?: string } = {},
 ): Promise<RunningServer> {
-  const port = portAt(PORT_OFFSETS.bench + (started++ % 20)) ?? (await freePort());
+  const port = portAt(PORT_OFFSETS.bench + (started++ % SERVER_PORTS)) ?? (await freePort());
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumo-bench-'));
   const url = `http://127.0.0.1:${port}`;
   // Without an app the root is a 404, so readiness is asked of a public REST path instead.

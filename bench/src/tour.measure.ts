@@ -1,10 +1,25 @@
-import type { Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
 import type { BenchContext, Row, Target } from './context';
-import { type Bench, CARD, heapUsed, onScreen, phonePage, round } from './phone';
+import { type Census, grownKinds, heapCensus, typeGrowth } from './heapSnapshot';
+import {
+  type Bench,
+  CARD,
+  heapUsed,
+  interleaved,
+  medianOf,
+  onScreen,
+  phonePage,
+  ROUNDS,
+  round,
+} from './phone';
 
 export const name = 'tour';
 
-const TOURS = 5;
+// The first tours load code and fill caches; growth after them is what a long session keeps adding.
+const WARM_TOURS = 5;
+const TOURS = 10;
 const WAIT = { state: 'visible' as const, timeout: 60_000 };
 
 async function tab(page: Page, path: string): Promise<void> {
@@ -42,19 +57,32 @@ async function tourOnce(page: Page, target: Target): Promise<void> {
   await tab(page, '/home');
 }
 
-/** The JS heap after forced collection, after one tour and after TOURS of them, at full speed. */
-async function tourHeap(b: Bench, target: Target): Promise<{ one: number; all: number }> {
+interface TourHeap {
+  /** After the warm-up tours: every screen's code and first data are in by then. */
+  warm: number;
+  last: number;
+}
+
+/** The JS heap after forced collection after WARM_TOURS tours and after TOURS of them, at full speed. */
+async function tourHeap(
+  b: Bench,
+  target: Target,
+  census?: (cdp: CDPSession) => Promise<void>,
+): Promise<TourHeap> {
   const { context, page, cdp } = await phonePage(b, { slowdown: 1 });
   try {
     await page.goto(`${target.url}/home`);
     await page.getByTestId('tab-home').last().waitFor(WAIT);
     await page.waitForTimeout(1000);
-    await tourOnce(page, target);
+    for (let i = 0; i < WARM_TOURS; i++) await tourOnce(page, target);
     await page.waitForTimeout(1000);
-    const one = await heapUsed(cdp);
-    for (let i = 1; i < TOURS; i++) await tourOnce(page, target);
+    const warm = await heapUsed(cdp);
+    await census?.(cdp);
+    for (let i = WARM_TOURS; i < TOURS; i++) await tourOnce(page, target);
     await page.waitForTimeout(1000);
-    return { one, all: await heapUsed(cdp) };
+    const last = await heapUsed(cdp);
+    await census?.(cdp);
+    return { warm, last };
   } finally {
     await context.close();
   }
@@ -64,31 +92,65 @@ export async function run(ctx: BenchContext): Promise<Row[]> {
   const browser = await ctx.launchBrowser();
   const b: Bench = { ctx, browser };
   try {
-    const app = await tourHeap(b, ctx.app);
-    const floor = await tourHeap(b, ctx.floor);
+    // The app's first round also takes heap snapshots, each after its heap figure is read.
+    const taken: Census[] = [];
+    const census = async (cdp: CDPSession) => {
+      taken.push(await heapCensus(cdp));
+    };
+    const heaps = await interleaved(ctx, (t, n) =>
+      tourHeap(b, t, t.name === 'app' && n === 0 ? census : undefined),
+    );
+    const [before, after] = taken;
+    const grown = before && after ? grownKinds(before, after) : [];
+    const types = before && after ? typeGrowth(before, after) : [];
+    writeFileSync(
+      path.join(ctx.resultsDir, 'tour-heap-growth.json'),
+      `${JSON.stringify({ from: WARM_TOURS, to: TOURS, grown, types }, null, 2)}\n`,
+    );
+    const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${Math.round(bytes / 1024)} KB`;
     const mb = (bytes: number) => round(bytes / 1024 / 1024, 2);
-    const growth = (h: { one: number; all: number }) => round(((h.all - h.one) / h.one) * 100, 1);
+    const growth = (h: TourHeap) => ((h.last - h.warm) / h.warm) * 100;
+    const both = (pick: (h: TourHeap) => number, digits: number) => ({
+      app: round(medianOf(heaps.app, pick), digits),
+      floor: round(medianOf(heaps.floor, pick), digits),
+    });
     const group = 'screen tour';
     const rows: Row[] = [
       {
         group,
-        metric: 'JS heap after one tour',
+        metric: `JS heap after ${WARM_TOURS} tours`,
         unit: 'MB',
-        app: mb(app.one),
-        floor: mb(floor.one),
-        note: 'home, shop, goods list, goods, back ×2, activity, mine, home; after forced GC',
+        ...both((h) => mb(h.warm), 2),
+        note: `home, shop, goods list, goods, back ×2, activity, mine, home; after forced GC; median of ${ROUNDS} rounds, order alternating`,
       },
-      { group, metric: `JS heap after ${TOURS} tours`, unit: 'MB', app: mb(app.all), floor: mb(floor.all) },
+      { group, metric: `JS heap after ${TOURS} tours`, unit: 'MB', ...both((h) => mb(h.last), 2) },
       {
         group,
-        metric: `heap growth, tour 1 → ${TOURS}`,
+        metric: `heap growth, tour ${WARM_TOURS} → ${TOURS}`,
         unit: '',
-        app: growth(app),
-        floor: growth(floor),
-        note: 'per cent; budget 5',
+        ...both(growth, 1),
+        note: `per cent; budget 2; app ${heaps.app.map((h) => round(growth(h), 1)).join('/')}, floor ${heaps.floor.map((h) => round(growth(h), 1)).join('/')}`,
+      },
+      {
+        group,
+        metric: `app kinds grown, tour ${WARM_TOURS} → ${TOURS}`,
+        unit: 'count',
+        app: grown.reduce((sum, g) => sum + g.after - g.before, 0),
+        floor: null,
+        note:
+          grown.length === 0
+            ? 'no kind of live object grew (heap snapshots)'
+            : `new live objects, heap snapshots: ${grown
+                .slice(0, 6)
+                .map((g) => `${g.kind} +${g.after - g.before}`)
+                .join(', ')}; by type ${types
+                .slice(0, 3)
+                .map((g) => `${g.kind} ${kb(g.bytes)}`)
+                .join(', ')}; all in tour-heap-growth.json`,
       },
     ];
-    for (const r of rows) ctx.log(`tour: ${r.metric} app ${r.app} floor ${r.floor} ${r.unit}`);
+    for (const r of rows)
+      ctx.log(`tour: ${r.metric} app ${r.app} floor ${r.floor} ${r.unit} ${r.note ?? ''}`);
     return rows;
   } finally {
     await browser.close();
