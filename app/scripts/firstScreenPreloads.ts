@@ -3,7 +3,13 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { FIRST_SCREEN_BANNERS } from '../src/core/banners/bannerCids.ts';
-import { BANNER_LIST_PATH, DICT_PATH, EARLY_ANSWERS_GLOBAL } from '../src/core/http/earlyAnswers.ts';
+import {
+  BANNER_LIST_PATH,
+  DICT_PATH,
+  EARLY_ANSWERS_GLOBAL,
+  FIRST_SCREEN_READS,
+  type FirstRead,
+} from '../src/core/http/earlyAnswers.ts';
 
 // A route entry of an area's routes.ts: its literal path and the screen module it loads lazily.
 const routeEntry = /path:\s*'([^']+)',\s*page:\s*lazyPage\(\(\)\s*=>\s*import\('([^']+)'\)\)/g;
@@ -59,18 +65,30 @@ function closure(bundle: Bundle, fileName: string, into: Set<string>, skip: Set<
   for (const dep of (chunk as Chunk).imports) closure(bundle, dep, into, skip);
 }
 
-// The early reads: the code tables for every screen, a tab root's banners, and that banner's first picture. The
+// The early reads: the code tables for every screen, and the first screen's own read with its first pictures. The
 // addresses are the app's own (AppConfig, HttpClient's query), so its first request of each finds the answer.
+function firstReads(): Record<string, FirstRead> {
+  const reads: Record<string, FirstRead> = { ...FIRST_SCREEN_READS };
+  for (const [route, cid] of Object.entries(FIRST_SCREEN_BANNERS)) {
+    reads[route] = {
+      path: `${BANNER_LIST_PATH}?cid=${encodeURIComponent(cid)}`,
+      pictures: 'imagePath',
+      count: 1,
+    };
+  }
+  return reads;
+}
+
 function earlyReads(host: string): string {
   return `var h=${JSON.stringify(host)}||location.origin,b=h+'/miravo',A=window[${JSON.stringify(EARLY_ANSWERS_GLOBAL)}]={};
 function ask(u){var c=typeof AbortController==='function'?new AbortController():null,w=c&&setTimeout(function(){c.abort();},5000);
 return A[u]=fetch(u,{signal:c?c.signal:undefined}).then(function(r){return r.ok?r.text():null;},function(){return null;})
 .then(function(x){clearTimeout(w);return x;},function(){return null;});}
-ask(b+${JSON.stringify(DICT_PATH)});var k=${JSON.stringify(FIRST_SCREEN_BANNERS)}[p];
-if(k)ask(b+${JSON.stringify(BANNER_LIST_PATH)}+'?cid='+encodeURIComponent(k)).then(function(x){try{var d=JSON.parse(x).data,
-r=Array.isArray(d)?d:(d&&d.records)||[],s=r[0]&&r[0].imagePath;if(typeof s!=='string'||!s)return;
+ask(b+${JSON.stringify(DICT_PATH)});var q=${JSON.stringify(firstReads())}[p];
+if(q&&!location.search)ask(b+q.path).then(function(x){try{var d=JSON.parse(x).data,r=Array.isArray(d)?d:(d&&d.records)||[];
+for(var i=0;i<q.count&&i<r.length;i++){var s=r[i]&&r[i][q.pictures];if(typeof s!=='string'||!s)continue;
 var e=document.createElement('link');e.rel='preload';e.as='image';e.setAttribute('fetchpriority','high');
-e.href=/^http/.test(s)?s:b+'/static'+s.split('/').map(encodeURIComponent).join('/');document.head.appendChild(e);}catch(_){}});`;
+e.href=/^http/.test(s)?s:b+'/static'+s.split('/').map(encodeURIComponent).join('/');document.head.appendChild(e);}}catch(_){}});`;
 }
 
 function script(files: string[], table: Record<string, number[]>, base: string, host: string): string {

@@ -15,23 +15,24 @@ import { routes } from './routes';
  * Starts fetching the first screen's code and styles now, beside the dictionary, instead of once the router draws
  * it; "/" opens the splash.
  */
-function fetchFirstScreen(): string {
+function fetchFirstScreen(): { path: string; code: Promise<unknown> } {
   const path = window.location.pathname === '/' ? '/welcome' : window.location.pathname;
   const route = routes.find((r) => matchPath({ path: r.path, end: true }, path) !== null);
-  void route?.page.preload().catch(() => undefined);
-  return path;
+  return { path, code: route?.page.preload().catch(() => undefined) ?? Promise.resolve() };
 }
 
 async function main(): Promise<void> {
   loadFileStoreCode();
-  const path = fetchFirstScreen();
+  const { path, code } = fetchFirstScreen();
   await jsonReady;
   installAppHandlers();
   // Its data goes out beside the dictionary; the screen is still drawn only once the dictionary is ready.
   prefetchFirstScreen(path);
-  // The dictionary never holds the start longer than the start-up bound, whatever the network does.
+  // The dictionary never holds the start longer than the start-up bound, whatever the network does. The screen's
+  // code is waited for with it: drawn before it arrives, the screen would show a blank page for a framework beat
+  // (its fallback throttle) after it did.
   await Promise.race([
-    DictService.init().catch(() => undefined),
+    Promise.all([DictService.init().catch(() => undefined), code]),
     new Promise((resolve) => setTimeout(resolve, STARTUP_TIMEOUT_MS)),
   ]);
   const root = document.getElementById('root');

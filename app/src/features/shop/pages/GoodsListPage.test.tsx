@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { FIRST_SCREEN_READS } from '../../../core/http/earlyAnswers';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
 import { deferred, mockApi, page } from '../../../test/api';
@@ -255,5 +256,16 @@ describe('sorting the goods list', () => {
     scrollToEnd();
     await waitFor(() => expect(get).toHaveBeenCalledTimes(3));
     expect(get.mock.calls[2]?.[1]).toMatchObject({ page: 2, sort: 'salesVolume desc' });
+  });
+});
+
+describe('GoodsListPage opened first', () => {
+  it('asks the same first page the start script asks beside the entry, so it takes that answer', async () => {
+    get.mockResolvedValue(page(goodsRows(2)));
+    renderPage(<GoodsListPage />, { path: '/shop/goods' });
+    await screen.findByText('商品1');
+    const [path, params] = get.mock.calls[0] as [string, Record<string, string | number>];
+    const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+    expect(`${path}?${query}`).toBe(FIRST_SCREEN_READS['/shop/goods']?.path);
   });
 });
