@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { FIRST_SCREEN_BANNERS } from '../src/core/banners/bannerCids.ts';
@@ -33,6 +33,7 @@ type Bundle = Record<string, { type: string; fileName: string } | Chunk>;
 function routeModules(srcDir: string): Map<string, string> {
   const found = new Map<string, string>();
   const featuresDir = path.join(srcDir, 'features');
+  if (!existsSync(featuresDir)) return found;
   for (const area of readdirSync(featuresDir)) {
     const file = path.join(featuresDir, area, 'routes.ts');
     let source: string;
@@ -161,6 +162,8 @@ export function firstScreenPreloads(): Plugin {
           closure(bundle, chunk.fileName, needed, inPage);
           table[route] = indices(needed);
         }
+        // A page without the app's screens (a bare shell built with these settings) gets no start script.
+        if (Object.keys(table).length === 1) return [];
         const text = script(files, table, base, host);
         const name = `assets/first-screen-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.js`;
         written = { name, text };
