@@ -1,12 +1,21 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { Fragment, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { PagedList } from './usePagedList';
 import './components.css';
 
 // Rows kept drawn above and below the view: enough for a fast fling between two frames.
 const OVERSCAN = 6;
-// Before the scroller is known (the first frame) the first page is drawn as it is.
-const FIRST_ROWS = 20;
+// Before the scroller is known (the first frame) only a screenful is drawn: the rest comes with the windowed render.
+const firstRows = (estimateSize: number) =>
+  Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / estimateSize) + 1;
 
 let windowing = true;
 
@@ -25,7 +34,8 @@ function useScroller(anchor: React.RefObject<HTMLElement | null>): HTMLElement |
     let live = true;
     void content
       ?.getScrollElement?.()
-      .then((el) => live && setScroller(el))
+      // The windowed render may yield to the browser: it only refines rows already on screen.
+      .then((el) => live && startTransition(() => setScroller(el)))
       .catch(() => undefined);
     return () => {
       live = false;
@@ -39,6 +49,8 @@ function useScroller(anchor: React.RefObject<HTMLElement | null>): HTMLElement |
  * only the rows that come into view. Place it where the screen drew `list.items.map(...)`, inside `IonContent`;
  * the screen's own end row and `PagedListInfinite` follow it as before. Each row is measured as drawn (its margins
  * included), and a screen covered by another keeps its rows' sizes, so back finds the list where it was left.
+ * With `uniform` (the screen's CSS gives every row one height) a single drawn row is watched and every row takes
+ * its size: a drawn or appended row is never measured.
  *
  * ```tsx
  * <PagedListItems list={list} className="goods-list" itemKey={(g, i) => `${g.id}:${i}`} estimateSize={122}>
@@ -55,6 +67,7 @@ export function PagedListItems<T>({
   testId,
   columns = 1,
   rowClassName,
+  uniform = false,
 }: {
   list: PagedList<T>;
   children: (item: T, index: number) => ReactNode;
@@ -66,6 +79,8 @@ export function PagedListItems<T>({
   /** Items side by side in a row (a grid of cards): rows are windowed, each drawn in `rowClassName`. */
   columns?: number;
   rowClassName?: string;
+  /** Every row is as high as any other (the text size changes them all alike). */
+  uniform?: boolean;
 }) {
   const box = useRef<HTMLDivElement | null>(null);
   const scroller = useScroller(box);
@@ -96,10 +111,29 @@ export function PagedListItems<T>({
     [estimateSize],
   );
 
+  // One height for all rows: read from one drawn row by an observer (no layout read), 0 on a covered screen.
+  const [rowSize, setRowSize] = useState<number | null>(null);
+  const watched = useRef<{ observer: ResizeObserver | null; row: Element | null }>({
+    observer: null,
+    row: null,
+  });
+  const watchRow = useCallback((el: HTMLElement | null) => {
+    const w = watched.current;
+    if (!el || (w.row?.isConnected ?? false) || typeof ResizeObserver === 'undefined') return;
+    w.observer ??= new ResizeObserver((entries) => {
+      const size = entries[entries.length - 1]?.borderBoxSize?.[0]?.blockSize ?? 0;
+      if (size > 0) setRowSize((s) => (s !== null && Math.abs(s - size) < 0.5 ? s : size));
+    });
+    if (w.row) w.observer.unobserve(w.row);
+    w.row = el;
+    w.observer.observe(el);
+  }, []);
+  useLayoutEffect(() => () => watched.current.observer?.disconnect(), []);
+
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rowCount,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateSize,
+    estimateSize: () => rowSize ?? estimateSize,
     getItemKey: rowKey,
     overscan: OVERSCAN,
     scrollMargin: margin,
@@ -108,6 +142,10 @@ export function PagedListItems<T>({
     // Rows drawn a frame later than the scroll beat a synchronous render inside every scroll event.
     useFlushSync: false,
   });
+  // A new row height (the first one read, or a text size change) places every row anew.
+  useLayoutEffect(() => {
+    if (rowSize !== null) virtualizer.measure();
+  }, [rowSize, virtualizer]);
 
   // Where the rows start inside the scrolled content. It is read when the list's size changes and when what the
   // screen draws above the rows changes height, never on a render of its own.
@@ -131,15 +169,18 @@ export function PagedListItems<T>({
     return () => observer.disconnect();
   }, [scroller, rowCount]);
 
+  // The same elements in both forms, so the rows drawn first stay when the windowed ones replace them.
   if (!windowing || scroller === null) {
-    const shown = windowing ? Math.min(rowCount, Math.ceil(FIRST_ROWS / columns)) : rowCount;
+    const shown = windowing ? Math.min(rowCount, Math.ceil(firstRows(estimateSize) / columns)) : rowCount;
     return (
       <div ref={box} className={className} data-testid={testId}>
+        <div className="app-paged-spacer" />
         {Array.from({ length: shown }, (_, r) => (
           <div key={rowKey(r)} data-index={r} className="app-paged-row">
             {drawRow(r)}
           </div>
         ))}
+        <div className="app-paged-spacer" />
       </div>
     );
   }
@@ -153,7 +194,12 @@ export function PagedListItems<T>({
     <div ref={box} className={className} data-testid={testId}>
       <div className="app-paged-spacer" style={{ height: Math.max(0, before) }} />
       {rows.map((row) => (
-        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="app-paged-row">
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={uniform ? watchRow : virtualizer.measureElement}
+          className="app-paged-row"
+        >
           {drawRow(row.index)}
         </div>
       ))}

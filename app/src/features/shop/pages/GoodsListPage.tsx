@@ -142,7 +142,7 @@ export default function GoodsListPage() {
         <PagedListRefresher list={list} />
         <PagedListBody list={list} empty="暂无商品" none={none} className="goods-list">
           {/* Pages are only appended or replaced whole, and a goods may recur across pages: keyed by place too. */}
-          <PagedListItems list={list} itemKey={(g, i) => `${g.id}:${i}`} estimateSize={120}>
+          <PagedListItems list={list} itemKey={(g, i) => `${g.id}:${i}`} estimateSize={120} uniform>
             {(g) => <GoodsItemCard goods={g} onTap={_goDetail} />}
           </PagedListItems>
         </PagedListBody>
