@@ -1,8 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { AppIcon } from '../core/theme/AppIcon';
 import { AppCachedImage } from './AppCachedImage';
+import { useWhenIdle } from './useWhenIdle';
 import './components.css';
 
 const STEP_MS = 3000;
@@ -27,6 +28,9 @@ const prefersReducedMotion = () =>
  */
 export function AppCarousel({ images, height, onTap, labels }: AppCarouselProps) {
   const [viewportRef, embla] = useEmblaCarousel({ loop: false, align: 'start', containScroll: false });
+  // Embla measures every slide as it starts: after the first paint, once the browser is idle or the carousel is
+  // touched. The first page shows meanwhile as it is laid out.
+  const [swipeable, swipeNow] = useWhenIdle();
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const count = images.length;
@@ -100,14 +104,18 @@ export function AppCarousel({ images, height, onTap, labels }: AppCarouselProps)
       data-testid="app-carousel"
       aria-roledescription="轮播"
       aria-label="横幅"
+      onPointerDown={swipeNow}
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
-      onFocus={() => setFocused(true)}
+      onFocus={() => {
+        swipeNow();
+        setFocused(true);
+      }}
       onBlur={(e) => {
         if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
       }}
     >
-      <div className="app-carousel__viewport" ref={viewportRef}>
+      <div className="app-carousel__viewport" ref={swipeable ? viewportRef : undefined}>
         <div className="app-carousel__container">
           {images.map((address, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions; the same picture may appear twice
@@ -154,7 +162,7 @@ export function AppCarousel({ images, height, onTap, labels }: AppCarouselProps)
           data-testid="app-carousel-pause"
           onClick={() => setStopped((s) => !s)}
         >
-          <IonIcon icon={stopped ? play : pause} aria-hidden="true" />
+          <AppIcon icon={stopped ? play : pause} />
         </button>
       )}
     </section>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { AppIcon } from '../theme/AppIcon';
 import { pop } from './navigation';
 import './routing.css';
 
@@ -11,7 +11,7 @@ export function BackBar() {
   return (
     <div className="routing-backbar">
       <button type="button" className="routing-back" aria-label="返回" data-testid="page-back" onClick={pop}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
+        <AppIcon icon={arrowBack} />
       </button>
     </div>
   );

@@ -1,6 +1,7 @@
-import { IonIcon, IonTabs } from '@ionic/react';
+import { IonTabs } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
+import { AppIcon } from '../theme/AppIcon';
 import NotFoundPage from './NotFoundPage';
 import { go, goTab, replace } from './navigation';
 import type { AppRoute } from './routeTypes';
@@ -52,11 +53,7 @@ export function MainShell({ routes }: { routes: readonly AppRoute[] }) {
                 className={`main-tabbar__tab${isSelected ? ' main-tabbar__tab--selected' : ''}`}
                 onClick={() => (isSelected ? go(tab.path) : goTab(tab.path))}
               >
-                <IonIcon
-                  className="main-tabbar__icon"
-                  icon={isSelected ? tab.selectedIcon : tab.icon}
-                  aria-hidden="true"
-                />
+                <AppIcon className="main-tabbar__icon" icon={isSelected ? tab.selectedIcon : tab.icon} />
                 <span>{tab.label}</span>
               </button>
             );

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, closeCircle, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { AppIcon } from '../../../core/theme/AppIcon';
 import { useHotWords, useRecentSearches } from '../api/useSearch';
 import './shop.css';
 
@@ -60,11 +60,11 @@ export function ShopSearchBar({ value, onChange, onSearch, onClear, onBack, onPi
       >
         {onBack && (
           <button type="button" className="shop-search-bar__back" aria-label="返回" onClick={onBack}>
-            <IonIcon icon={chevronBack} aria-hidden="true" />
+            <AppIcon icon={chevronBack} />
           </button>
         )}
         <div className="shop-search-field">
-          <IonIcon className="shop-search-field__icon" icon={searchOutline} aria-hidden="true" />
+          <AppIcon className="shop-search-field__icon" icon={searchOutline} />
           <input
             type="search"
             enterKeyHint="search"
@@ -80,7 +80,7 @@ export function ShopSearchBar({ value, onChange, onSearch, onClear, onBack, onPi
           />
           {value !== '' && (
             <button type="button" className="shop-search-field__clear" aria-label="清除" onClick={onClear}>
-              <IonIcon icon={closeCircle} aria-hidden="true" />
+              <AppIcon icon={closeCircle} />
             </button>
           )}
         </div>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowDown, arrowUp, searchOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { IonHeader } from '../../../components/ionicParts';
@@ -6,6 +6,7 @@ import { PagedListBody } from '../../../components/PagedListBody';
 import { PagedListItems } from '../../../components/PagedListItems';
 import { PagedListInfinite, PagedListRefresher } from '../../../components/usePagedList';
 import { pop, push, useQuery, useScreenTitle } from '../../../core/routing/navigation';
+import { AppIcon } from '../../../core/theme/AppIcon';
 import { GoodsItemCard } from '../components/GoodsItemCard';
 import { ShopSearchBar } from '../components/ShopSearchBar';
 import '../components/shop.css';
@@ -50,10 +51,10 @@ function SortBar({ sort, onTap }: { sort: GoodsSort; onTap: (tab: SortTab) => vo
         >
           {label}
           {tab === 'price' && current === 'price' && (
-            <IonIcon
+            <AppIcon
               className="goods-sort__dir"
               icon={sort === 'priceDesc' ? arrowDown : arrowUp}
-              aria-label={sort === 'priceDesc' ? '从高到低' : '从低到高'}
+              label={sort === 'priceDesc' ? '从高到低' : '从低到高'}
             />
           )}
         </button>
@@ -118,7 +119,7 @@ export default function GoodsListPage() {
   const none =
     searchText !== '' ? (
       <div className="goods-list__none" data-testid="goods-none">
-        <IonIcon className="goods-list__none-icon" icon={searchOutline} aria-hidden="true" />
+        <AppIcon className="goods-list__none-icon" icon={searchOutline} />
         {`没有找到关于关键字 ${searchText} 的商品`}
       </div>
     ) : (
