@@ -122,16 +122,29 @@ export function LumoApp() {
   useEffect(() => {
     // Once the first screen has loaded and the main thread is free, fetch the tab screens, so a tab tap or a push
     // never waits for a chunk; earlier, their code would be compiled in the middle of the first screen's work.
-    let idle = 0;
-    const fetchTabs = () => {
-      for (const route of routes) if (isTabRoot(route.path)) void route.page.preload().catch(() => undefined);
+    // One screen per idle moment: each asks for a few dozen files, and all at once would hold the main thread.
+    let cancel = () => {};
+    const waiting = routes.filter((route) => isTabRoot(route.path));
+    const fetchNext = () => {
+      void waiting
+        .shift()
+        ?.page.preload()
+        .catch(() => undefined);
+      if (waiting.length > 0) later();
     };
-    const timer = setTimeout(() => {
-      idle = window.requestIdleCallback?.(fetchTabs, { timeout: 2_000 }) ?? window.setTimeout(fetchTabs, 0);
-    }, 1_000);
+    const later = () => {
+      if (typeof window.requestIdleCallback === 'function') {
+        const id = window.requestIdleCallback(fetchNext, { timeout: 2_000 });
+        cancel = () => window.cancelIdleCallback(id);
+      } else {
+        const id = window.setTimeout(fetchNext, 0);
+        cancel = () => window.clearTimeout(id);
+      }
+    };
+    const timer = setTimeout(later, 1_000);
     return () => {
       clearTimeout(timer);
-      window.cancelIdleCallback?.(idle);
+      cancel();
     };
   }, []);
 

@@ -7,6 +7,7 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from './ionicParts';
+import { useWhenIdle } from './useWhenIdle';
 import './components.css';
 
 export {
@@ -32,11 +33,16 @@ function gestureCount(): number {
   return gestures;
 }
 
-/** Pull-to-refresh for a paged list: reloads from page 1. Place first inside `IonContent`. */
+/**
+ * Pull-to-refresh for a paged list: reloads from page 1. Place first inside `IonContent`. It comes once the
+ * browser is idle after the screen's first paint: no finger pulls that soon, and it would add its work to it.
+ */
 export function PagedListRefresher<T>({ list }: { list: PagedList<T> }) {
+  const [ready] = useWhenIdle();
   const onRefresh = (e: RefresherCustomEvent) => {
     void list.refresh().finally(() => e.detail.complete());
   };
+  if (!ready) return null;
   return (
     <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
       <IonRefresherContent />

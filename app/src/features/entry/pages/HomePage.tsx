@@ -5,6 +5,7 @@ import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
+import { useWhenIdle } from '../../../components/useWhenIdle';
 import { type AdvItem, BANNER_CID, useBanners } from '../../../core/banners/banners';
 import { push } from '../../../core/routing/navigation';
 import { HomeSections } from '../components/HomeSections';
@@ -19,6 +20,8 @@ export default function HomePage() {
   const { data, loading, reload: _load } = useBanners(HOME_BANNER_CID);
   const banners: readonly AdvItem[] = data ?? [];
   const [bannerDrawn, setBannerDrawn] = useState(false);
+  // The pull comes after the first paint: no finger pulls that soon.
+  const [pullable] = useWhenIdle();
   // A picture that neither loads nor fails for long does not keep the sections away.
   useEffect(() => {
     if (loading || bannerDrawn) return undefined;
@@ -57,9 +60,11 @@ export default function HomePage() {
   } else {
     body = (
       <>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {pullable && (
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {/* The sections wait for the first banner picture: on a slow network theirs would compete with it. */}
         <div onLoad={() => setBannerDrawn(true)} onError={() => setBannerDrawn(true)}>
           <AppCarousel
