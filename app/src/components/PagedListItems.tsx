@@ -13,9 +13,10 @@ import './components.css';
 
 // Rows kept drawn above and below the view: enough for a fast fling between two frames.
 const OVERSCAN = 6;
-// Before the scroller is known (the first frame) only a screenful is drawn: the rest comes with the windowed render.
-const firstRows = (estimateSize: number) =>
-  Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / estimateSize) + 1;
+const viewHeight = () => (typeof window === 'undefined' ? 844 : window.innerHeight);
+// Before the scroller is known (the first frame) the rows the windowed render will draw: a screenful and the
+// overscan below it, so that render finds them in place and changes no row.
+const firstRows = (estimateSize: number) => Math.ceil(viewHeight() / estimateSize) + OVERSCAN;
 
 let windowing = true;
 
@@ -139,6 +140,8 @@ export function PagedListItems<T>({
     scrollMargin: margin,
     measureElement: measure,
     enabled: windowing && scroller !== null,
+    // The view's size until the scroller's is read: the first windowed render draws a screenful, not nothing.
+    initialRect: { width: 0, height: viewHeight() },
     // Rows drawn a frame later than the scroll beat a synchronous render inside every scroll event.
     useFlushSync: false,
   });
