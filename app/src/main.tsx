@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { matchPath } from 'react-router-dom';
 import { LumoApp } from './App';
@@ -38,10 +38,13 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   installWebApp();
-  createRoot(root).render(
-    <StrictMode>
-      <LumoApp />
-    </StrictMode>,
+  // Rendered as a transition, the first render yields to the browser between components instead of one long task.
+  startTransition(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <LumoApp />
+      </StrictMode>,
+    ),
   );
 }
 
