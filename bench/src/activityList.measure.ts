@@ -1,5 +1,6 @@
-import type { CDPSession, Page, Route } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { BenchContext, Row } from './context';
+import { LIST_PAGE_SIZE, repeatListPages } from './phone';
 
 export const name = 'activityList';
 
@@ -10,7 +11,6 @@ const SCROLL_SPEED = 1500;
 // The seeded list has two full pages; they are served again under new ids until the rows the scroll needs exist.
 // The list keeps only the rows near the viewport in the DOM, so what is loaded is counted in pages answered.
 const LIST_PAGES = 12;
-const PAGE_SIZE = 20;
 
 declare global {
   interface Window {
@@ -41,40 +41,6 @@ const RECORD = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-/**
- * Serves page n of the activity list from the seeded full pages in turn, ids made unique per page, then an empty
- * page; `answered` is the highest page served.
- */
-function repeatPages(): { handler: (route: Route) => Promise<void>; answered: () => number } {
-  let answered = 0;
-  const handler = async (route: Route) => {
-    const url = new URL(route.request().url());
-    const pageNo = Number(url.searchParams.get('page') ?? '1');
-    const size = Number(url.searchParams.get('size') ?? String(PAGE_SIZE));
-    if (size !== PAGE_SIZE || url.searchParams.has('name')) return route.continue();
-    const probe = new URL(url);
-    probe.searchParams.set('page', '1');
-    const first = (await (await route.fetch({ url: probe.toString() })).json()) as {
-      data?: { total?: number };
-    };
-    const realPages = Math.max(1, Math.floor((first.data?.total ?? 0) / size));
-    const real = new URL(url);
-    real.searchParams.set('page', String(((pageNo - 1) % realPages) + 1));
-    const answer = (await (await route.fetch({ url: real.toString() })).json()) as {
-      data?: { records?: Array<Record<string, unknown>>; total?: number };
-    };
-    const records = pageNo > LIST_PAGES ? [] : (answer.data?.records ?? []);
-    const data = {
-      ...answer.data,
-      total: LIST_PAGES * size,
-      records: records.map((r) => ({ ...r, id: `${String(r.id)}${String(pageNo).padStart(3, '0')}` })),
-    };
-    await route.fulfill({ json: { ...answer, data } });
-    if (pageNo <= LIST_PAGES) answered = Math.max(answered, pageNo);
-  };
-  return { handler, answered: () => answered };
-}
-
 async function scrollElement(page: Page) {
   return page.evaluateHandle(async () => {
     const contents = [...document.querySelectorAll('ion-content')].filter(
@@ -98,7 +64,7 @@ async function scrollRun(ctx: BenchContext) {
     const context = await browser.newContext({ ...ctx.phone, serviceWorkers: 'block' });
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
-    const served = repeatPages();
+    const served = repeatListPages(LIST_PAGES);
     await page.route('**/miravo/public/data_activities/findList**', served.handler);
     await page.goto(`${ctx.app.url}/activity/list`);
     await page.locator(ROW).first().waitFor({ state: 'visible', timeout: 60_000 });
@@ -162,7 +128,7 @@ export async function run(ctx: BenchContext): Promise<Row[]> {
     floor: null,
     ...(note ? { note } : {}),
   });
-  const note = `${s.scrolled} px wheel scroll at ${SCROLL_SPEED} px/s, ${SLOWDOWN}× CPU, ${s.pages} pages of ${PAGE_SIZE} loaded (pages answered)`;
+  const note = `${s.scrolled} px wheel scroll at ${SCROLL_SPEED} px/s, ${SLOWDOWN}× CPU, ${s.pages} pages of ${LIST_PAGE_SIZE} loaded (pages answered)`;
   const rows = [
     row('long tasks during scroll', 'count', s.longTasks, `> 50 ms; ${note}`),
     row('longest task during scroll', 'ms', round(s.longestTask)),

@@ -11,9 +11,10 @@ import {
   medianOf,
   phonePage,
   ROUNDS,
-  repeatGoodsPages,
+  repeatListPages,
   round,
   SLOWDOWN,
+  watchFirstContent,
 } from './phone';
 
 export const name = 'goodsList';
@@ -27,7 +28,6 @@ const LOADED_PAGES = 20;
 
 declare global {
   interface Window {
-    __firstCard?: number;
     __longTasks?: number[];
     __frames?: number[];
     __recording?: boolean;
@@ -35,22 +35,6 @@ declare global {
 }
 
 // In-page code goes in as text: the bench runs under tsx, whose name helpers do not exist in the page.
-
-/** A card counts once it is painted inside the viewport on a page that has finished entering. */
-const WATCH_FIRST_CARD = `(() => {
-  const tick = () => {
-    const el = document.querySelector('${CARD}');
-    if (el && !el.closest('.ion-page-invisible, .ion-page-hidden')) {
-      const r = el.getBoundingClientRect();
-      if (r.height > 0 && r.bottom > 0 && r.top < innerHeight) {
-        window.__firstCard = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})();`;
 
 /** Records long tasks and the gaps between frames until __recording is cleared. */
 const RECORD = `(() => {
@@ -75,10 +59,10 @@ const RECORD = `(() => {
 async function firstCardOnce(b: Bench, target: Target): Promise<number> {
   const { context, page } = await phonePage(b);
   try {
-    await page.addInitScript({ content: WATCH_FIRST_CARD });
+    await page.addInitScript({ content: watchFirstContent(CARD) });
     await page.goto(`${target.url}/shop/goods`);
-    await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 60_000 });
-    return await page.evaluate(() => window.__firstCard ?? Number.NaN);
+    await page.waitForFunction(() => window.__firstContent !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => window.__firstContent ?? Number.NaN);
   } finally {
     await context.close();
   }
@@ -86,7 +70,7 @@ async function firstCardOnce(b: Bench, target: Target): Promise<number> {
 
 async function openGoodsList(b: Bench, target: Target, pages: number) {
   const opened = await phonePage(b, { slowdown: 1 });
-  const served = repeatGoodsPages(pages);
+  const served = repeatListPages(pages);
   await opened.page.route(GOODS_LIST_URL, served.handler);
   await opened.page.goto(`${target.url}/shop/goods`);
   await opened.page.locator(CARD).first().waitFor({ state: 'visible', timeout: 60_000 });

@@ -4,7 +4,8 @@ import type { BenchContext, Target } from './context';
 /** The slowdown of a mid-range phone against this machine. */
 export const SLOWDOWN = 4;
 export const CARD = '[data-testid="goods-card"]';
-export const GOODS_PAGE_SIZE = 20;
+/** The page size of the lists the bench serves again and again (goods, activities). */
+export const LIST_PAGE_SIZE = 20;
 
 export type Bench = { ctx: BenchContext; browser: Browser };
 
@@ -56,10 +57,10 @@ export async function domNodes(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * Serves `pages` full pages of the goods list from the seeded ones in turn, ids made unique per page, then an
- * empty page; `answered` counts the pages served. The seeded shop has fewer goods than a long scroll needs.
+ * Serves `pages` full pages of a list (goods, activities) from the seeded ones in turn, ids made unique per page,
+ * then an empty page; `answered` is the highest page served. The seeded lists are shorter than a long scroll needs.
  */
-export function repeatGoodsPages(pages: number): {
+export function repeatListPages(pages: number): {
   handler: (route: Route) => Promise<void>;
   answered: () => number;
 } {
@@ -67,8 +68,8 @@ export function repeatGoodsPages(pages: number): {
   const handler = async (route: Route) => {
     const url = new URL(route.request().url());
     const pageNo = Number(url.searchParams.get('page') ?? '1');
-    const size = Number(url.searchParams.get('size') ?? String(GOODS_PAGE_SIZE));
-    if (url.searchParams.has('name') || size !== GOODS_PAGE_SIZE) return route.continue();
+    const size = Number(url.searchParams.get('size') ?? String(LIST_PAGE_SIZE));
+    if (url.searchParams.has('name') || size !== LIST_PAGE_SIZE) return route.continue();
     const first = new URL(url);
     first.searchParams.set('page', '1');
     const probe = (await (await route.fetch({ url: first.toString() })).json()) as {
@@ -134,3 +135,30 @@ export async function interleaved<T>(
 
 /** The median of one member over runs. */
 export const medianOf = <T>(runs: T[], pick: (run: T) => number): number => median(runs.map(pick));
+
+declare global {
+  interface Window {
+    __firstContent?: number;
+  }
+}
+
+/**
+ * In-page code (text: the bench runs under tsx, whose name helpers do not exist in the page) that stamps
+ * `window.__firstContent` in the first frame in which an element of `selector` is laid out inside the viewport on
+ * a page that has finished entering. Timed in the page: a driver's wait polls (every 500 ms after its first tries)
+ * and would round the figure up to its next poll.
+ */
+export const watchFirstContent = (selector: string) => `(() => {
+  const tick = () => {
+    for (const el of document.querySelectorAll(${JSON.stringify(selector)})) {
+      if (el.closest('.ion-page-invisible, .ion-page-hidden')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.height > 0 && r.bottom > 0 && r.top < innerHeight) {
+        window.__firstContent = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BenchContext, Row } from './context';
 import { logIn, type StoredLogin, seedLogin } from './login';
-import { type Bench, median, phonePage, ROUNDS, round, SLOWDOWN } from './phone';
+import { type Bench, median, phonePage, ROUNDS, round, SLOWDOWN, watchFirstContent } from './phone';
 
 export const name = 'screens';
 
@@ -49,30 +49,6 @@ const SCREENS: Screen[] = [
   { label: 'rankings', path: '/daomen/rank', content: '[data-testid="rank-card"]', login: true },
 ];
 
-declare global {
-  interface Window {
-    __firstContent?: number;
-  }
-}
-
-// In-page code goes in as text: the bench runs under tsx, whose name helpers do not exist in the page.
-
-/** The content counts once an element of it is laid out inside the viewport on a page that has finished entering. */
-const WATCH_CONTENT = (selector: string) => `(() => {
-  const tick = () => {
-    for (const el of document.querySelectorAll(${JSON.stringify(selector)})) {
-      if (el.closest('.ion-page-invisible, .ion-page-hidden')) continue;
-      const r = el.getBoundingClientRect();
-      if (r.height > 0 && r.bottom > 0 && r.top < innerHeight) {
-        window.__firstContent = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})();`;
-
 interface Visit {
   screen: string;
   round: number;
@@ -85,7 +61,7 @@ async function visit(b: Bench, screen: Screen, url: string, login: StoredLogin |
   const { context, page } = await phonePage(b);
   try {
     if (login) await page.addInitScript({ content: seedLogin(login) });
-    await page.addInitScript({ content: WATCH_CONTENT(screen.content) });
+    await page.addInitScript({ content: watchFirstContent(screen.content) });
     await page.goto(url);
     await page
       .waitForFunction(() => window.__firstContent !== undefined, null, { timeout: 60_000 })
