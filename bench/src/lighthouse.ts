@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { bundleFigures } from './bundle';
 import type { BenchContext, Measurement, Row, Target } from './context';
+import { interleaved, median } from './phone';
 import { repoRoot, run } from './proc';
 import { lighthouseBrowserPort } from './server';
 
@@ -25,11 +26,6 @@ interface Figures {
   cls: number;
   scriptsGz: number;
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 /** One Lighthouse run: the default mobile profile (emulated phone, simulated slow 4G and 4× CPU). */
 async function lighthouseOnce(ctx: BenchContext, target: Target, route: string, n: number): Promise<Figures> {
@@ -69,19 +65,20 @@ async function lighthouseOnce(ctx: BenchContext, target: Target, route: string, 
   };
 }
 
-async function lighthouseMedian(ctx: BenchContext, target: Target, route: string): Promise<Figures> {
-  const runs: Figures[] = [];
-  for (let n = 1; n <= RUNS; n++) {
-    ctx.log(`lighthouse ${target.name} ${route} run ${n}/${RUNS}`);
-    try {
-      runs.push(await lighthouseOnce(ctx, target, route, n));
-    } catch {
-      // Now and then Lighthouse's trace lacks the page's navigation start (NO_NAVSTART) and it records nothing;
-      // the cause is not known yet (not a reload: one load per visit). That run is recorded again, once.
-      ctx.log(`lighthouse ${target.name} ${route} run ${n} recorded no figures; running it again`);
-      runs.push(await lighthouseOnce(ctx, target, route, n));
-    }
+/** One run, recorded again once when Lighthouse records nothing. */
+async function lighthouseRun(ctx: BenchContext, target: Target, route: string, n: number): Promise<Figures> {
+  ctx.log(`lighthouse ${target.name} ${route} run ${n}/${RUNS}`);
+  try {
+    return await lighthouseOnce(ctx, target, route, n);
+  } catch {
+    // Now and then Lighthouse's trace lacks the page's navigation start (NO_NAVSTART) and it records nothing;
+    // the cause is not known yet (not a reload: one load per visit). That run is recorded again, once.
+    ctx.log(`lighthouse ${target.name} ${route} run ${n} recorded no figures; running it again`);
+    return lighthouseOnce(ctx, target, route, n);
   }
+}
+
+function medianFigures(runs: Figures[]): Figures {
   const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
   return {
     score: pick('score'),
@@ -103,9 +100,10 @@ export const lighthouse: Measurement = {
 };
 
 async function routeRows(ctx: BenchContext, route: string): Promise<Row[]> {
-  const app = await lighthouseMedian(ctx, ctx.app, route);
-  const floor = await lighthouseMedian(ctx, ctx.floor, route);
-  const group = `lighthouse ${route} (mobile, median of ${RUNS})`;
+  const runs = await interleaved(ctx, (target, n) => lighthouseRun(ctx, target, route, n + 1), RUNS);
+  const app = medianFigures(runs.app);
+  const floor = medianFigures(runs.floor);
+  const group = `lighthouse ${route} (mobile, median of ${RUNS}, interleaved)`;
   const row = (metric: string, unit: Row['unit'], pick: (f: Figures) => number, digits = 0): Row => {
     const round = (v: number) => Math.round(v * 10 ** digits) / 10 ** digits;
     return { group, metric, unit, app: round(pick(app)), floor: round(pick(floor)) };
