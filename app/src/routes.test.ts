@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FIRST_SCREEN_BANNERS } from './core/banners/bannerCids';
+import { FIRST_SCREEN_READS } from './core/http/earlyAnswers';
 import { routes } from './routes';
 
 // The sources of every area's route file and page, to hold what a page reads against what its route declares.
@@ -46,6 +48,15 @@ describe('route inputs', () => {
       const read = [...text.matchAll(/query\.get\('([^']+)'\)/g)].map((m) => m[1]);
       expect([...new Set(read)].sort(), 'query keys').toEqual([...(route.inputs?.query ?? [])].sort());
       expect(/usePayload\s*[<(]/.test(text), 'payload').toBe(route.inputs?.payload === true);
+    },
+  );
+});
+
+describe('what the start script asks ahead', () => {
+  it.each([...Object.keys(FIRST_SCREEN_BANNERS), ...Object.keys(FIRST_SCREEN_READS)])(
+    'reads ahead for %s, a screen of the route table',
+    (path) => {
+      expect(routes.map((r) => r.path)).toContain(path);
     },
   );
 });

@@ -13,6 +13,6 @@ export const BANNER_CID = {
 export const FIRST_SCREEN_BANNERS: Readonly<Record<string, string>> = {
   '/home': BANNER_CID.home,
   '/activity': BANNER_CID.activity,
-  '/daomen': BANNER_CID.studyHub,
+  '/daomen/study': BANNER_CID.studyHub,
   '/shop': BANNER_CID.shop,
 };
