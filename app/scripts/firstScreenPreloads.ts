@@ -68,14 +68,16 @@ function closure(bundle: Bundle, fileName: string, into: Set<string>, skip: Set<
 
 // The early reads: the code tables for every screen, and the first screen's own read with its first pictures. The
 // addresses are the app's own (AppConfig, HttpClient's query), so its first request of each finds the answer.
-function firstReads(): Record<string, FirstRead> {
-  const reads: Record<string, FirstRead> = { ...FIRST_SCREEN_READS };
+function firstReads(): Record<string, readonly FirstRead[]> {
+  const reads: Record<string, FirstRead[]> = {};
+  for (const [route, list] of Object.entries(FIRST_SCREEN_READS)) reads[route] = [...list];
   for (const [route, cid] of Object.entries(FIRST_SCREEN_BANNERS)) {
-    reads[route] = {
+    const banners = {
       path: `${BANNER_LIST_PATH}?cid=${encodeURIComponent(cid)}`,
       pictures: 'imagePath',
       count: 1,
     };
+    reads[route] = [banners, ...(reads[route] ?? [])];
   }
   return reads;
 }
@@ -85,11 +87,12 @@ function earlyReads(host: string): string {
 function ask(u){var c=typeof AbortController==='function'?new AbortController():null,w=c&&setTimeout(function(){c.abort();},5000);
 return A[u]=fetch(u,{signal:c?c.signal:undefined}).then(function(r){return r.ok?r.text():null;},function(){return null;})
 .then(function(x){clearTimeout(w);return x;},function(){return null;});}
-ask(b+${JSON.stringify(DICT_PATH)});var q=${JSON.stringify(firstReads())}[p];
-if(q&&!location.search)ask(b+q.path).then(function(x){try{var d=JSON.parse(x).data,r=Array.isArray(d)?d:(d&&d.records)||[];
-for(var i=0;i<q.count&&i<r.length;i++){var s=r[i]&&r[i][q.pictures];if(typeof s!=='string'||!s)continue;
+function pictures(q,x){try{var d=JSON.parse(x).data,r=Array.isArray(d)?d:(d&&d.records)||[];
+for(var i=0;i<(q.count||0)&&i<r.length;i++){var s=r[i]&&r[i][q.pictures];if(typeof s!=='string'||!s)continue;
 var e=document.createElement('link');e.rel='preload';e.as='image';e.setAttribute('fetchpriority','high');
-e.href=/^http/.test(s)?s:b+'/static'+s.split('/').map(encodeURIComponent).join('/');document.head.appendChild(e);}}catch(_){}});`;
+e.href=/^http/.test(s)?s:b+'/static'+s.split('/').map(encodeURIComponent).join('/');document.head.appendChild(e);}}catch(_){}}
+ask(b+${JSON.stringify(DICT_PATH)});var R=location.search?[]:${JSON.stringify(firstReads())}[p]||[];
+R.forEach(function(q){var a=ask(b+q.path);if(q.pictures)a.then(function(x){pictures(q,x);});});`;
 }
 
 function script(files: string[], table: Record<string, number[]>, base: string, host: string): string {

@@ -7,15 +7,25 @@ export const DICT_PATH = '/public/sys_dict_new/findDictMap';
 export const BANNER_LIST_PATH = '/public/data_adv/findListByCid';
 
 /** A read a screen's first render waits for: the REST path with its query, and the picture field of its first
- * records, fetched with it (the largest thing the screen paints). */
-export type FirstRead = { path: string; pictures: string; count: number };
+ * records (`count` of them) to fetch with it, the largest things the screen paints. */
+export type FirstRead = { path: string; pictures?: string; count?: number };
+
+const HOT = encodeURIComponent('是');
 
 /**
  * Reads the start script asks when a screen is opened without a query, beside the tab roots' banners. Each address
  * must be the one the screen's own first request builds, or the answer goes unused.
  */
-export const FIRST_SCREEN_READS: Readonly<Record<string, FirstRead>> = {
-  '/shop/goods': { path: '/public/data_goods/findList?page=1&size=20', pictures: 'logo', count: 4 },
+export const FIRST_SCREEN_READS: Readonly<Record<string, readonly FirstRead[]>> = {
+  '/shop': [
+    { path: `/public/data_goods/findList?page=1&size=10&isHot=${HOT}` },
+    { path: `/public/data_goods/findList?page=1&size=10&isNew=${HOT}` },
+  ],
+  '/shop/goods': [{ path: '/public/data_goods/findList?page=1&size=20', pictures: 'logo', count: 4 }],
+  '/activity': [
+    { path: `/public/data_activities/findList?page=1&size=6&isHot=${HOT}` },
+    { path: `/public/data_activities/findList?page=1&size=6&isNew=${HOT}` },
+  ],
 };
 
 /** Where the start script leaves its answers: the address asked, and the answer's text (null when it failed). */

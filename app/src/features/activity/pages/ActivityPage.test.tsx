@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../components/AppToast';
 import { push } from '../../../core/routing/navigation';
 import { mockApi, page } from '../../../test/api';
+import { expectFirstReads } from '../../../test/firstReads';
 import { activityRows } from '../../../test/fixtures/activity';
 import { pull } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
@@ -117,5 +118,14 @@ describe('ActivityPage', () => {
     const pictures = await screen.findAllByTestId('app-image');
     fireEvent.click(pictures[1] as HTMLElement);
     expect(push).toHaveBeenCalledWith('/activity/detail?id=9');
+  });
+});
+
+describe('ActivityPage opened first', () => {
+  it('asks the same sections the start script asks beside the entry', async () => {
+    serve(activityRows(2, 1, '热'), activityRows(2, 5, '新'));
+    renderPage(<ActivityPage />, { path: '/activity' });
+    await screen.findByText('热1');
+    expectFirstReads(api.get, '/activity');
   });
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { FIRST_SCREEN_READS } from '../../../core/http/earlyAnswers';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
 import { deferred, mockApi, page } from '../../../test/api';
+import { expectFirstReads } from '../../../test/firstReads';
 import { goodsRows } from '../../../test/fixtures/shop';
 import { pull, scrollToEnd } from '../../../test/gestures';
 import { renderPage } from '../../../test/render';
@@ -264,8 +264,6 @@ describe('GoodsListPage opened first', () => {
     get.mockResolvedValue(page(goodsRows(2)));
     renderPage(<GoodsListPage />, { path: '/shop/goods' });
     await screen.findByText('商品1');
-    const [path, params] = get.mock.calls[0] as [string, Record<string, string | number>];
-    const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
-    expect(`${path}?${query}`).toBe(FIRST_SCREEN_READS['/shop/goods']?.path);
+    expectFirstReads(get, '/shop/goods');
   });
 });

@@ -5,6 +5,7 @@ import { DictItem, DictService } from '../../../core/dict/dictService';
 import type { JsonMap } from '../../../core/json/json';
 import { push } from '../../../core/routing/navigation';
 import { deferred, mockApi, page } from '../../../test/api';
+import { expectFirstReads } from '../../../test/firstReads';
 import { goodsRows } from '../../../test/fixtures/shop';
 import { renderPage } from '../../../test/render';
 import ShopPage from './ShopPage';
@@ -226,5 +227,14 @@ describe('ShopPage', () => {
     expect(push).not.toHaveBeenCalled();
     fireEvent.click(pictures[0] as HTMLImageElement);
     expect(push).toHaveBeenCalledWith('/shop/goods/detail?id=7');
+  });
+});
+
+describe('ShopPage opened first', () => {
+  it('asks the same sections the start script asks beside the entry', async () => {
+    serve();
+    renderPage(<ShopPage />, { path: '/shop' });
+    await screen.findByText('紫砂壶');
+    expectFirstReads(get, '/shop');
   });
 });
