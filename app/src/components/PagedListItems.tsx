@@ -150,10 +150,12 @@ export function PagedListItems<T>({
     if (rowSize !== null) virtualizer.measure();
   }, [rowSize, virtualizer]);
 
-  // Where the rows start inside the scrolled content. It is read when the list's size changes and when what the
-  // screen draws above the rows changes height, never on a render of its own.
+  // Where the rows start inside the scrolled content, read in a resize observer's callback: it runs once layout is
+  // done, so the read costs no layout of its own, and never on a render or an appended page of its own. The list,
+  // what holds it and what is drawn above it are watched; a header drawn with the first rows is watched from then.
+  const hasRows = rowCount > 0;
   useLayoutEffect(() => {
-    void rowCount; // a page drawn may come with a header or banner above the rows that was not there before
+    void hasRows;
     const el = box.current;
     if (!el || !scroller || !windowing) return;
     const read = () => {
@@ -161,16 +163,18 @@ export function PagedListItems<T>({
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setMargin((m) => (Math.abs(top - m) > 1 ? top : m));
     };
-    read();
-    const above = el.parentElement;
-    if (!above || typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      read();
+      return;
+    }
     const observer = new ResizeObserver(read);
-    for (const child of above.children) {
-      if (child === el) break;
-      observer.observe(child);
+    for (let node: Element | null = el; node && node.tagName !== 'ION-CONTENT'; node = node.parentElement) {
+      observer.observe(node);
+      for (let prev = node.previousElementSibling; prev; prev = prev.previousElementSibling)
+        observer.observe(prev);
     }
     return () => observer.disconnect();
-  }, [scroller, rowCount]);
+  }, [scroller, hasRows]);
 
   // The same elements in both forms, so the rows drawn first stay when the windowed ones replace them.
   if (!windowing || scroller === null) {
