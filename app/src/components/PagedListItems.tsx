@@ -13,7 +13,8 @@ import './components.css';
 
 // Rows kept drawn above and below the view: enough for a fast fling between two frames.
 const OVERSCAN = 6;
-const viewHeight = () => (typeof window === 'undefined' ? 844 : window.innerHeight);
+// The screen's height stands for the view's: reading the window's own would lay the page out inside a render.
+const viewHeight = () => (typeof screen === 'undefined' ? 844 : screen.height || 844);
 // Before the scroller is known (the first frame) the rows the windowed render will draw: a screenful and the
 // overscan below it, so that render finds them in place and changes no row.
 const firstRows = (estimateSize: number) => Math.ceil(viewHeight() / estimateSize) + OVERSCAN;
