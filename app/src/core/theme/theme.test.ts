@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Colors, DESIGN_SHADES, SEED_COLOR } from './colors';
 import { AA_TEXT, contrastRatio, readableShade, readableTint } from './contrast';
 import { DARK_SCHEME, type DarkSchemeRole, SCHEME, type SchemeRole } from './scheme';
-import { DARK_BACKGROUNDS, darkThemeVariables, themeCss, themeVariables } from './theme';
+import { DARK_BACKGROUNDS, DARK_TEXT, darkThemeVariables, themeCss, themeVariables } from './theme';
 
 describe('theme', () => {
   it('holds the Material 3 scheme of the seed colour', () => {
@@ -47,6 +47,13 @@ describe('readable colours', () => {
     for (const [name, value] of text)
       for (const bg of DARK_BACKGROUNDS)
         expect([name, bg, contrastRatio(value, bg) >= AA_TEXT]).toEqual([name, bg, true]);
+  });
+
+  it('gives each text colour of the dark theme its design colour, or the nearest tint of it that reads there', () => {
+    for (const [name, value] of Object.entries(DARK_TEXT)) {
+      const design = DESIGN_SHADES[name as keyof typeof Colors]?.[0] ?? Colors[name as keyof typeof Colors];
+      expect([name, value]).toEqual([name, readableTint(design, DARK_BACKGROUNDS)]);
+    }
   });
 
   it.each([

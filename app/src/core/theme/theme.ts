@@ -1,5 +1,4 @@
-import { Colors, DESIGN_SHADES } from './colors';
-import { readableTint } from './contrast';
+import { Colors } from './colors';
 import { DARK_SCHEME, SCHEME } from './scheme';
 
 /** What text is drawn on in the dark theme: the page, cards and fields. */
@@ -94,10 +93,24 @@ export function themeVariables(): Record<string, string> {
   return vars;
 }
 
-/** A text colour of the light theme as it reads in the dark one: its design colour's tint that reads there. */
-function darkText(name: keyof typeof Colors): string {
-  return readableTint(DESIGN_SHADES[name]?.[0] ?? Colors[name], DARK_BACKGROUNDS);
-}
+/**
+ * The light theme's text colours as they read in the dark one: each one's design colour, or its nearest lighter
+ * tint that reads on `DARK_BACKGROUNDS` (`readableTint`). Kept as values, so the start computes none of them;
+ * theme.test.ts derives them again.
+ */
+export const DARK_TEXT = {
+  textHint: '#999999',
+  priceRed: '#eb6759',
+  chipGreen: '#52c41a',
+  chipRed: '#f85962',
+  chipAmber: '#faad14',
+  chipOrange: '#fa8c16',
+  chipBlue: '#1b92ff',
+  fail: '#eb6662',
+  pending: '#f57f17',
+  rating: '#fbbf24',
+  storeTag: '#ff5354',
+} as const satisfies Partial<Record<keyof typeof Colors, string>>;
 
 /** What the dark theme changes of `themeVariables()`: surfaces, the bar, the tab bar and every text colour. */
 export function darkThemeVariables(): Record<string, string> {
@@ -106,17 +119,17 @@ export function darkThemeVariables(): Record<string, string> {
   vars['--lumo-tab-background'] = DARK_SCHEME.surfaceContainer;
   vars['--lumo-tab-selected'] = DARK_SCHEME.primary;
   vars['--lumo-tab-unselected'] = DARK_SCHEME.onSurfaceVariant;
-  vars['--lumo-text-hint'] = darkText('textHint');
-  vars['--lumo-price'] = darkText('priceRed');
-  vars['--lumo-green'] = darkText('chipGreen');
-  vars['--lumo-red'] = darkText('chipRed');
-  vars['--lumo-amber'] = darkText('chipAmber');
-  vars['--lumo-orange'] = darkText('chipOrange');
-  vars['--lumo-blue'] = darkText('chipBlue');
-  vars['--lumo-fail'] = darkText('fail');
-  vars['--lumo-pending'] = darkText('pending');
-  vars['--lumo-rating'] = darkText('rating');
-  vars['--lumo-store-tag'] = darkText('storeTag');
+  vars['--lumo-text-hint'] = DARK_TEXT.textHint;
+  vars['--lumo-price'] = DARK_TEXT.priceRed;
+  vars['--lumo-green'] = DARK_TEXT.chipGreen;
+  vars['--lumo-red'] = DARK_TEXT.chipRed;
+  vars['--lumo-amber'] = DARK_TEXT.chipAmber;
+  vars['--lumo-orange'] = DARK_TEXT.chipOrange;
+  vars['--lumo-blue'] = DARK_TEXT.chipBlue;
+  vars['--lumo-fail'] = DARK_TEXT.fail;
+  vars['--lumo-pending'] = DARK_TEXT.pending;
+  vars['--lumo-rating'] = DARK_TEXT.rating;
+  vars['--lumo-store-tag'] = DARK_TEXT.storeTag;
   return vars;
 }
 
