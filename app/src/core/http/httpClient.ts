@@ -1,4 +1,3 @@
-import wretch, { type ConfiguredMiddleware, type WretchOptions } from 'wretch';
 import { AppConfig } from '../config/appConfig';
 import { asInt, asList, asText, isJsonMap, type JsonMap, parseJson, stringifyJson } from '../json/json';
 import { TokenStorage } from '../tokens/tokenStorage';
@@ -49,8 +48,6 @@ export type HttpHandlers = {
   refresh?: () => Promise<boolean>;
 };
 
-type Client = ReturnType<typeof createClient>;
-let client: Client | null = null;
 let refreshWaiter: Promise<boolean> | null = null;
 let refreshToken: () => Promise<boolean> = async () => false;
 
@@ -85,13 +82,13 @@ function _waitForRefresh(): Promise<boolean> {
   return waiter;
 }
 
-type Send = (url: string, options: WretchOptions) => Promise<Response>;
+type Send = (url: string, options: RequestInit) => Promise<Response>;
 
 /**
  * Every request passes here: the token goes on (or a call that needs one is answered locally), and a 401 waits for
  * the one shared refresh, then goes out again with the new token, at most MAX_RESENDS times.
  */
-const tokenHandling: ConfiguredMiddleware = (next: Send) => async (url, options) => {
+const tokenHandling = (next: Send): Send => async (url, options) => {
   const token = await TokenStorage.getToken();
   if (!token && !needsNoToken(restPath(url))) {
     // The locally made 401 is an ordinary answer for the caller: no error, no refresh.
@@ -110,14 +107,14 @@ const tokenHandling: ConfiguredMiddleware = (next: Send) => async (url, options)
   return response;
 };
 
-function withToken(options: WretchOptions, token: string): WretchOptions {
+function withToken(options: RequestInit, token: string): RequestInit {
   const headers = new Headers(options.headers);
   headers.set('Authorization', `Bearer ${token}`);
   headers.set('Client-Type', 'APP');
   return { ...options, headers };
 }
 
-async function _retryRequest(options: WretchOptions): Promise<WretchOptions> {
+async function _retryRequest(options: RequestInit): Promise<RequestInit> {
   const headers = new Headers(options.headers);
   const token = await TokenStorage.getToken();
   if (token !== null) headers.set('Authorization', `Bearer ${token}`);
@@ -125,21 +122,13 @@ async function _retryRequest(options: WretchOptions): Promise<WretchOptions> {
   return { ...options, headers };
 }
 
-function createClient() {
-  return (
-    wretch()
-      .middlewares([tokenHandling])
-      // A status other than 2xx throws, named by its status.
-      .customError(async (error, response) => {
-        error.message = `HTTP ${response.status}`;
-        return error;
-      })
-  );
-}
+const send = tokenHandling((address, options) => fetch(address, options));
 
-function api(): Client {
-  client ??= createClient();
-  return client;
+/** Sends through the token handling; a status other than 2xx throws, named by its status ("HTTP 404"). */
+async function request(address: string, options: RequestInit): Promise<Response> {
+  const response = await send(address, options);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response;
 }
 
 /** The address with its query; a value that is an object or a list goes as its JSON text. */
@@ -188,13 +177,11 @@ function url(path: string): string {
  */
 export const HttpClient = {
   /**
-   * Installs the request, answer and failure handling on the shared client; called once at start-up with the
-   * token refresh (`AuthService.tryRefreshToken`), which the client cannot import without a cycle. A handler
-   * left out keeps the one installed before.
+   * Installs the token refresh (`AuthService.tryRefreshToken`), called once at start-up: the client cannot import
+   * it without a cycle. A handler left out keeps the one installed before.
    */
   init(handlers: HttpHandlers = {}): void {
     if (handlers.refresh) refreshToken = handlers.refresh;
-    client = createClient();
   },
 
   /** GET with query parameters; members whose value is null are removed from `params` itself first. */
@@ -208,7 +195,7 @@ export const HttpClient = {
       const json = readEarly(await early);
       if (json) return json;
     }
-    const response = await api().options(bound(options)).get(address).res();
+    const response = await request(address, { ...bound(options), method: 'GET' });
     return readAnswer(response);
   },
 
@@ -225,10 +212,12 @@ export const HttpClient = {
     const headers: Record<string, string> = {};
     if (body !== null) headers['Content-Type'] = 'application/json';
     if (options.idempotencyKey !== undefined) headers[IDEMPOTENCY_HEADER] = options.idempotencyKey;
-    const response = await api()
-      .options({ ...bound(options), headers, ...(body === null ? {} : { body: stringifyJson(body) }) })
-      .fetch('POST', withQuery(url(path), params))
-      .res();
+    const response = await request(withQuery(url(path), params), {
+      ...bound(options),
+      method: 'POST',
+      headers,
+      ...(body === null ? {} : { body: stringifyJson(body) }),
+    });
     return readAnswer(response);
   },
 };
