@@ -88,24 +88,26 @@ type Send = (url: string, options: RequestInit) => Promise<Response>;
  * Every request passes here: the token goes on (or a call that needs one is answered locally), and a 401 waits for
  * the one shared refresh, then goes out again with the new token, at most MAX_RESENDS times.
  */
-const tokenHandling = (next: Send): Send => async (url, options) => {
-  const token = await TokenStorage.getToken();
-  if (!token && !needsNoToken(restPath(url))) {
-    // The locally made 401 is an ordinary answer for the caller: no error, no refresh.
-    return new Response(JSON.stringify(UNAUTHORIZED_BODY), {
-      status: 200,
-      headers: { 'Content-Type': 'application/json' },
-    });
-  }
-  let sent = token ? withToken(options, token) : options;
-  let response = await next(url, sent);
-  for (let resends = 0; response.status === 401 && resends < MAX_RESENDS; resends++) {
-    if (_isExcludedPath(restPath(url)) || !(await _waitForRefresh())) break;
-    sent = await _retryRequest(sent);
-    response = await next(url, sent);
-  }
-  return response;
-};
+const tokenHandling =
+  (next: Send): Send =>
+  async (url, options) => {
+    const token = await TokenStorage.getToken();
+    if (!token && !needsNoToken(restPath(url))) {
+      // The locally made 401 is an ordinary answer for the caller: no error, no refresh.
+      return new Response(JSON.stringify(UNAUTHORIZED_BODY), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }
+    let sent = token ? withToken(options, token) : options;
+    let response = await next(url, sent);
+    for (let resends = 0; response.status === 401 && resends < MAX_RESENDS; resends++) {
+      if (_isExcludedPath(restPath(url)) || !(await _waitForRefresh())) break;
+      sent = await _retryRequest(sent);
+      response = await next(url, sent);
+    }
+    return response;
+  };
 
 function withToken(options: RequestInit, token: string): RequestInit {
   const headers = new Headers(options.headers);
