@@ -170,7 +170,13 @@ export function firstScreenPreloads(): Plugin {
         const text = script(files, table, base, host);
         const name = `assets/first-screen-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.js`;
         written = { name, text };
-        return [{ tag: 'script', attrs: { src: `${base}${name}` }, injectTo: 'head-prepend' }];
+        return [
+          {
+            tag: 'script',
+            attrs: { src: `${base}${name}`, async: true, fetchpriority: 'high' },
+            injectTo: 'head-prepend',
+          },
+        ];
       },
     },
     writeBundle() {
