@@ -89,3 +89,10 @@ export function grownKinds(before: Census, after: Census, top = 15): Growth[] {
 /** Every engine type's change in bytes, largest gain first: what the heap's growth is made of. */
 export const typeGrowth = (before: Census, after: Census): Growth[] =>
   growth(before.types, after.types).sort((x, y) => y.bytes - x.bytes);
+
+/** Per cent growth of the snapshot's bytes from `before` to `after`, compiled code left out (the engine's, not held). */
+export function growthWithoutCode(before: Census, after: Census): number {
+  const total = (c: Census) =>
+    [...c.types].reduce((sum, [type, t]) => (type === 'code' ? sum : sum + t.bytes), 0);
+  return ((total(after) - total(before)) / total(before)) * 100;
+}

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import type { BenchContext, Row, Target } from './context';
-import { type Census, grownKinds, heapCensus, typeGrowth } from './heapSnapshot';
+import { type Census, grownKinds, growthWithoutCode, heapCensus, typeGrowth } from './heapSnapshot';
 import {
   type Bench,
   CARD,
@@ -32,25 +32,47 @@ async function tab(page: Page, path: string): Promise<void> {
 }
 
 /**
+ * Runs `move` and waits until the screen shown before it has left the view: the address changes before the next
+ * screen's code has loaded, and until then the screen below (the shop's cards too) is still the one on screen.
+ */
+async function moveOn(page: Page, path: string, move: () => Promise<unknown>): Promise<void> {
+  const before = await onScreen(page).elementHandle();
+  try {
+    await move();
+    await page.waitForURL((url) => url.pathname === path);
+    await page.waitForFunction(
+      (old) => {
+        const shown = document.querySelectorAll('.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)');
+        const top = shown[shown.length - 1];
+        return (
+          top !== undefined && top !== old && (!old?.isConnected || old.classList.contains('ion-page-hidden'))
+        );
+      },
+      before,
+      { timeout: WAIT.timeout },
+    );
+  } finally {
+    // A handle keeps its page alive: kept, it would be the heap growth measured.
+    await before.dispose();
+  }
+}
+
+/**
  * Six screens as a shopper goes through them: home, the shop tab, its goods list, a goods, back twice, the
  * activity and user tabs, and home again.
  */
 async function tourOnce(page: Page, target: Target): Promise<void> {
   await tab(page, '/shop');
-  await onScreen(page).getByText('更多', { exact: true }).first().click();
-  await page.waitForURL((url) => url.pathname === '/shop/goods');
+  await moveOn(page, '/shop/goods', () => onScreen(page).getByText('更多', { exact: true }).first().click());
   await onScreen(page).locator(CARD).first().waitFor(WAIT);
-  await onScreen(page).locator(CARD).first().click();
-  await page.waitForURL((url) => url.pathname === '/shop/goods/detail');
+  await moveOn(page, '/shop/goods/detail', () => onScreen(page).locator(CARD).first().click());
   await (target.name === 'app'
     ? onScreen(page).getByText('立即购买')
     : onScreen(page).getByTestId('goods-detail')
   ).waitFor(WAIT);
-  await page.goBack();
-  await page.waitForURL((url) => url.pathname === '/shop/goods');
+  await moveOn(page, '/shop/goods', () => page.goBack());
   await onScreen(page).locator(CARD).first().waitFor(WAIT);
-  await page.goBack();
-  await page.waitForURL((url) => url.pathname === '/shop');
+  await moveOn(page, '/shop', () => page.goBack());
   await page.waitForTimeout(400);
   await tab(page, '/activity');
   await tab(page, '/mine');
@@ -92,15 +114,24 @@ export async function run(ctx: BenchContext): Promise<Row[]> {
   const browser = await ctx.launchBrowser();
   const b: Bench = { ctx, browser };
   try {
-    // The app's first round also takes heap snapshots, each after its heap figure is read.
-    const taken: Census[] = [];
-    const census = async (cdp: CDPSession) => {
-      taken.push(await heapCensus(cdp));
-    };
+    // The first round also takes heap snapshots, each after its heap figure is read.
+    const taken = { app: [] as Census[], floor: [] as Census[] };
     const heaps = await interleaved(ctx, (t, n) =>
-      tourHeap(b, t, t.name === 'app' && n === 0 ? census : undefined),
+      tourHeap(
+        b,
+        t,
+        n === 0
+          ? async (cdp) => {
+              taken[t.name].push(await heapCensus(cdp));
+            }
+          : undefined,
+      ),
     );
-    const [before, after] = taken;
+    const withoutCode = (c: Census[]) => {
+      const [from, to] = c;
+      return from && to ? round(growthWithoutCode(from, to), 1) : null;
+    };
+    const [before, after] = taken.app;
     const grown = before && after ? grownKinds(before, after) : [];
     const types = before && after ? typeGrowth(before, after) : [];
     writeFileSync(
@@ -130,6 +161,14 @@ export async function run(ctx: BenchContext): Promise<Row[]> {
         unit: '',
         ...both(growth, 1),
         note: `per cent; budget 2; app ${heaps.app.map((h) => round(growth(h), 1)).join('/')}, floor ${heaps.floor.map((h) => round(growth(h), 1)).join('/')}`,
+      },
+      {
+        group,
+        metric: `heap growth without compiled code, tour ${WARM_TOURS} → ${TOURS}`,
+        unit: '',
+        app: withoutCode(taken.app),
+        floor: withoutCode(taken.floor),
+        note: 'per cent; heap snapshots of the first round, every live node but compiled code',
       },
       {
         group,
