@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ReactElement, useEffect, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
 import { AppCarousel } from '../../../components/AppCarousel';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
 import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
@@ -8,10 +8,13 @@ import { UrlParamsParser } from '../../../components/UrlParamsParser';
 import { useWhenIdle } from '../../../components/useWhenIdle';
 import { type AdvItem, BANNER_CID, useBanners } from '../../../core/banners/banners';
 import { push } from '../../../core/routing/navigation';
-import { HomeSections } from '../components/HomeSections';
 import './HomePage.css';
 
 const HOME_BANNER_CID = BANNER_CID.home;
+
+// The sections are drawn after the banner: their code is not among what the first paint waits for.
+const loadSections = () => import('../components/HomeSections').then((m) => ({ default: m.HomeSections }));
+const HomeSections = lazy(loadSections);
 const SECTIONS_WAIT_MS = 3000;
 
 /** The home tab: the home banners, each opening the screen its link names. */
@@ -22,6 +25,9 @@ export default function HomePage() {
   const [bannerDrawn, setBannerDrawn] = useState(false);
   // The pull comes after the first paint: no finger pulls that soon.
   const [pullable] = useWhenIdle();
+  useEffect(() => {
+    void loadSections().catch(() => undefined);
+  }, []);
   // A picture that neither loads nor fails for long does not keep the sections away.
   useEffect(() => {
     if (loading || bannerDrawn) return undefined;
@@ -54,7 +60,9 @@ export default function HomePage() {
         <div className="home-page__empty">
           <AppEmptyWidget message="暂无内容" />
         </div>
-        <HomeSections />
+        <Suspense fallback={null}>
+          <HomeSections />
+        </Suspense>
       </>
     );
   } else {
@@ -74,7 +82,11 @@ export default function HomePage() {
             onTap={onTap}
           />
         </div>
-        {bannerDrawn && <HomeSections />}
+        {bannerDrawn && (
+          <Suspense fallback={null}>
+            <HomeSections />
+          </Suspense>
+        )}
       </>
     );
   }
