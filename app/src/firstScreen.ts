@@ -20,6 +20,9 @@ function preloadPicture(url: string): void {
  * soon as its address is known instead of after the carousel has drawn.
  */
 export function prefetchFirstScreen(path: string): void {
+  if (path === '/shop/goods' && window.location.search === '') {
+    void import('./features/shop/api/useShop').then((m) => m.prefetchGoodsList()).catch(() => undefined);
+  }
   const cid = FIRST_SCREEN_BANNERS[path];
   if (cid === undefined) return;
   const key = [...keys.banners, cid];

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../test/api';
 import { getCached, invalidate, isStale, keyMatches, prefetch, setCached } from './store';
 import { useLoad } from './useLoad';
-import { usePagedList } from './usePagedList';
+import { prefetchFirstPage, usePagedList } from './usePagedList';
 import { useWrite } from './useWrite';
 
 /** A loader answered by the test: `next(value)` answers the oldest call not yet answered. */
@@ -206,6 +206,33 @@ describe('usePagedList with a key', () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.items).toEqual(['已完成-1']);
     expect(asked).toEqual([1, 2, 1, 1]);
+  });
+
+  it('draws a first page loaded ahead in its first render, then pages on from it', async () => {
+    await prefetchFirstPage(['goods', 'list', 'all'], 2, async () => ({ records: ['a', 'b'] }));
+    const load = vi.fn(async (page: number) => ({ records: [`p${page}`] }));
+    const first = renderHook(() => usePagedList({ key: ['goods', 'list', 'all'], pageSize: 2, load }));
+    expect(first.result.current).toMatchObject({ items: ['a', 'b'], loading: false, hasMore: true });
+    await act(() => first.result.current.loadMore());
+    expect(load.mock.calls.map(([page]) => page)).toEqual([2]);
+    expect(first.result.current.items).toEqual(['a', 'b', 'p2']);
+    first.unmount();
+    // Taken once: the next list to mount loads its own first page.
+    const again = renderHook(() => usePagedList({ key: ['goods', 'list', 'all'], pageSize: 2, load }));
+    await waitFor(() => expect(again.result.current.items).toEqual(['p1']));
+  });
+
+  it('waits for a first page still loading ahead instead of asking again', async () => {
+    const ahead = scripted<{ records: string[] }>();
+    void prefetchFirstPage(['goods', 'list', 'hot'], 2, ahead.load);
+    const load = vi.fn(async (page: number) => ({ records: [`p${page}`] }));
+    const { result } = renderHook(() => usePagedList({ key: ['goods', 'list', 'hot'], pageSize: 2, load }));
+    expect(result.current.firstLoading).toBe(true);
+    await ahead.next({ records: ['h1'] });
+    expect(result.current).toMatchObject({ items: ['h1'], loading: false, hasMore: false });
+    expect(load).not.toHaveBeenCalled();
+    const again = renderHook(() => usePagedList({ key: ['goods', 'list', 'hot'], pageSize: 2, load }));
+    await waitFor(() => expect(again.result.current.items).toEqual(['p1']));
   });
 
   it('ignores an invalidation before its screen started it', async () => {

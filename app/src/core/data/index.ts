@@ -11,5 +11,11 @@ export {
   setCached,
 } from './store';
 export { type LoadOptions, type LoadState, useLoad } from './useLoad';
-export { type PageAnswer, type PagedList, type PagedListOptions, usePagedList } from './usePagedList';
+export {
+  type PageAnswer,
+  type PagedList,
+  type PagedListOptions,
+  prefetchFirstPage,
+  usePagedList,
+} from './usePagedList';
 export { useWrite, type Write, type WriteOptions } from './useWrite';

@@ -1,6 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStillShown } from '../routing/navigation';
-import { type DataKey, keyText, watch } from './store';
+import {
+  type DataKey,
+  fetchKey,
+  getCached,
+  isLoading,
+  isPrimed,
+  keyText,
+  prefetch,
+  takePrimed,
+  watch,
+} from './store';
 
 export type PageAnswer<T> = { records: T[]; total?: number };
 
@@ -40,6 +50,26 @@ export type PagedList<T> = {
   setItems: (update: (items: T[]) => T[]) => void;
 };
 
+// Where a list's first page, loaded ahead of its screen, waits for the screen.
+const FIRST_PAGE = '#first-page';
+const firstPageKey = (key: DataKey, size: number): DataKey => [...key, FIRST_PAGE, size];
+
+/** Loads a keyed list's first page ahead of its screen (at start-up): the screen's first render then holds it. */
+export function prefetchFirstPage<T>(
+  key: DataKey,
+  pageSize: number,
+  load: (page: number, size: number) => Promise<PageAnswer<T>>,
+): Promise<void> {
+  return prefetch(firstPageKey(key, pageSize), () => load(1, pageSize));
+}
+
+function hasMoreAfter<T>(answer: PageAnswer<T>, count: number, size: number, by: 'short' | 'total'): boolean {
+  return (
+    answer.records.length > 0 &&
+    (by === 'total' ? count < (answer.total ?? 0) : answer.records.length >= size)
+  );
+}
+
 /**
  * The one paging mechanism of the app. A keyed list starts anew when its key (the query in it) changes:
  *
@@ -55,34 +85,40 @@ export type PagedList<T> = {
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const [items, setItemsState] = useState<T[]>([]);
-  const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(options.immediate !== false);
+  const by = options.lastPageBy ?? 'short';
+  const ahead =
+    options.key && options.immediate !== false ? firstPageKey(options.key, options.pageSize) : null;
+  // A first page loaded ahead (and not taken by another screen) is this list's first load.
+  const [primed] = useState(() => (ahead && isPrimed(ahead) ? getCached<PageAnswer<T>>(ahead) : undefined));
+  const primedMore = primed ? hasMoreAfter(primed, primed.records.length, options.pageSize, by) : true;
+  const [items, setItemsState] = useState<T[]>(() => primed?.records ?? []);
+  const [total, setTotal] = useState(primed?.total ?? 0);
+  const [loading, setLoading] = useState(options.immediate !== false && !primed);
   const [failed, setFailed] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
+  const [hasMore, setHasMore] = useState(primedMore);
 
   const stillShown = useStillShown();
   const generation = useRef(0);
-  const page = useRef(0);
+  const page = useRef(primed ? 1 : 0);
   const inFlight = useRef(false);
-  const more = useRef(true);
-  const loadedCount = useRef(0);
+  const more = useRef(primedMore);
+  const loadedCount = useRef(primed?.records.length ?? 0);
+  const firstRun = useRef(true);
 
   const fetchPage = useCallback(
-    async (gen: number, next: number, onFail?: () => boolean) => {
+    async (gen: number, next: number, onFail?: () => boolean, running?: Promise<PageAnswer<T>>) => {
       const { load, pageSize, lastPageBy = 'short' } = optionsRef.current;
       inFlight.current = true;
       setLoading(true);
       try {
-        const answer = await load(next, pageSize);
+        const answer = await (running ?? load(next, pageSize));
         if (!stillShown() || gen !== generation.current) return;
         const records = answer.records;
         const count = (next === 1 ? 0 : loadedCount.current) + records.length;
         const pageTotal = answer.total ?? 0;
         loadedCount.current = count;
         page.current = next;
-        more.current =
-          records.length > 0 && (lastPageBy === 'total' ? count < pageTotal : records.length >= pageSize);
+        more.current = hasMoreAfter(answer, count, pageSize, lastPageBy);
         setItemsState((prev) => (next === 1 ? records : [...prev, ...records]));
         setTotal(pageTotal);
         setHasMore(more.current);
@@ -146,8 +182,24 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   keyRef.current = key;
   useEffect(() => {
     void text;
-    if (optionsRef.current.immediate !== false) void reset();
-  }, [reset, text]);
+    const first = firstRun.current;
+    firstRun.current = false;
+    if (optionsRef.current.immediate === false) return;
+    const { key: k, pageSize, load } = optionsRef.current;
+    const early = first && k ? firstPageKey(k, pageSize) : null;
+    if (early && primed && takePrimed(early)) return;
+    if (early && isLoading(early)) {
+      // The load ahead is still on its way: the list waits for it instead of asking again.
+      generation.current += 1;
+      const joined = fetchKey(early, () => load(1, pageSize)).then((answer) => {
+        takePrimed(early);
+        return answer;
+      });
+      void fetchPage(generation.current, 1, undefined, joined);
+      return;
+    }
+    void reset();
+  }, [reset, text, fetchPage, primed]);
 
   useEffect(() => {
     const k = keyRef.current;

@@ -1,5 +1,14 @@
 import { AuthService } from '../../../core/auth/authService';
-import { keys, type Outcome, setCached, useLoad, usePagedList, useWrite } from '../../../core/data';
+import {
+  keys,
+  type Outcome,
+  prefetchFirstPage,
+  setCached,
+  useLoad,
+  usePagedList,
+  useWrite,
+} from '../../../core/data';
+import { GOODS_PAGE_SIZE, listKeyOf, sortParam } from '../model/goodsListQuery';
 import type { GoodsItem, StoreInfo } from '../model/goodsModel';
 import { attachmentUrl, type MemberDisplay, memberDisplay, parseCategoryData } from '../model/storeRules';
 import { type GoodsListQuery, SHOP_BANNER_CID, ShopService, YES } from './shopService';
@@ -27,13 +36,23 @@ export const useShopSections = (courseType: string) =>
  * `listKey` names the list (its section), so a reset starts it anew.
  */
 export const useGoodsList = (listKey: string, size: number, query: () => GoodsListQuery) =>
-  usePagedList<GoodsItem>({
-    key: ['goods', 'list', listKey],
-    pageSize: size,
-    load: async (page, pageSize) => ({
-      records: await ShopService.getList({ ...query(), page, size: pageSize }),
-    }),
+  usePagedList<GoodsItem>({ key: goodsListKey(listKey), pageSize: size, load: goodsPages(query) });
+
+const goodsListKey = (listKey: string) => ['goods', 'list', listKey];
+
+const goodsPages =
+  (query: () => GoodsListQuery) =>
+  async (page: number, pageSize: number): Promise<{ records: GoodsItem[] }> => ({
+    records: await ShopService.getList({ ...query(), page, size: pageSize }),
   });
+
+/** The whole goods list's first page, asked at start-up when the app opens on it (no search, no section). */
+export const prefetchGoodsList = (): Promise<void> =>
+  prefetchFirstPage(
+    goodsListKey(listKeyOf({})),
+    GOODS_PAGE_SIZE,
+    goodsPages(() => ({ sort: sortParam('default') })),
+  );
 
 /** One goods, at the price this user pays when logged in (the public price otherwise). */
 export const useGoodsDetail = (id: string) =>

@@ -7,13 +7,15 @@ import './shop.css';
 interface Props {
   goods: GoodsItem;
   onTap: (goods: GoodsItem) => void;
+  /** A card in the first screenful: its picture is fetched at once, not when scrolled to. */
+  priority?: boolean;
 }
 
 /**
  * One goods row: picture, name, store, price (or points) and a buy button. The whole card opens the goods: its
  * name is the card's link, stretched over the card, and "购买" sits beside it as a button of its own.
  */
-export const GoodsItemCard = memo(function GoodsItemCard({ goods, onTap }: Props) {
+export const GoodsItemCard = memo(function GoodsItemCard({ goods, onTap, priority = false }: Props) {
   const points = isPointsGoods(goods.jifen);
   const open = () => onTap(goods);
   return (
@@ -25,6 +27,7 @@ export const GoodsItemCard = memo(function GoodsItemCard({ goods, onTap }: Props
         height={90}
         radius={8}
         fit="cover"
+        priority={priority}
       />
       <div className="goods-card__info">
         <div className="goods-card__name">

@@ -36,6 +36,9 @@ export function sortParam(sort: GoodsSort): string | undefined {
   return SORT_PARAMS[sort];
 }
 
+/** Goods a page of the goods list. */
+export const GOODS_PAGE_SIZE = 20;
+
 /** Which goods a list opened by a "更多" covers: a section of the shop home or of a store, a category. */
 export interface GoodsSection {
   isHot?: '是';
@@ -65,3 +68,9 @@ export function sectionOf(route: {
   if (courseType !== '') section.courseType = courseType;
   return section;
 }
+
+/** One list per section a "更多" can open: its goods are another list than all goods. */
+export const listKeyOf = (s: GoodsSection): string =>
+  [s.isHot && 'hot', s.isNew && 'new', s.isRecommend && 'recommend', s.storeId, s.courseType]
+    .filter(Boolean)
+    .join(':') || 'all';

@@ -8,12 +8,14 @@ import { PagedListInfinite, PagedListRefresher } from '../../../components/usePa
 import { pop, push, useQuery, useScreenTitle } from '../../../core/routing/navigation';
 import { AppIcon } from '../../../core/theme/AppIcon';
 import { GoodsItemCard } from '../components/GoodsItemCard';
+
 import { ShopSearchBar } from '../components/ShopSearchBar';
 import '../components/shop.css';
 import { useGoodsList } from '../api/useShop';
 import {
-  type GoodsSection,
+  GOODS_PAGE_SIZE,
   type GoodsSort,
+  listKeyOf,
   nextSort,
   SORT_TABS,
   type SortTab,
@@ -24,13 +26,8 @@ import {
 import type { GoodsItem } from '../model/goodsModel';
 import { goodsDetailPath } from '../paths';
 
-const PAGE_SIZE = 20;
-
-/** One list per section a "更多" can open: its goods are another list than all goods. */
-const listKeyOf = (s: GoodsSection) =>
-  [s.isHot && 'hot', s.isNew && 'new', s.isRecommend && 'recommend', s.storeId, s.courseType]
-    .filter(Boolean)
-    .join(':') || 'all';
+// The first screenful's pictures (the start script fetches as many with the first page).
+const FIRST_PICTURES = 4;
 
 function _goDetail(goods: GoodsItem) {
   push(goodsDetailPath(goods.id));
@@ -90,7 +87,7 @@ export default function GoodsListPage() {
     setSearchText(value);
   };
 
-  const list = useGoodsList(listKeyOf(section), PAGE_SIZE, () => {
+  const list = useGoodsList(listKeyOf(section), GOODS_PAGE_SIZE, () => {
     const name = text.current;
     sent.current = name;
     return { name: name === '' ? undefined : name, ...section, sort: sortParam(sortRef.current) };
@@ -144,7 +141,7 @@ export default function GoodsListPage() {
         <PagedListBody list={list} empty="暂无商品" none={none} className="goods-list">
           {/* Pages are only appended or replaced whole, and a goods may recur across pages: keyed by place too. */}
           <PagedListItems list={list} itemKey={(g, i) => `${g.id}:${i}`} estimateSize={120} uniform>
-            {(g) => <GoodsItemCard goods={g} onTap={_goDetail} />}
+            {(g, i) => <GoodsItemCard goods={g} onTap={_goDetail} priority={i < FIRST_PICTURES} />}
           </PagedListItems>
         </PagedListBody>
         <PagedListInfinite list={list} />
