@@ -69,6 +69,7 @@ describe('DictService', () => {
     );
     const { DictService, StorageService } = await freshRun();
     let readStarted = false;
+    let readDone = false;
     let sentBeforeRead = false;
     const read = StorageService.getString.bind(StorageService);
     vi.spyOn(StorageService, 'getString').mockImplementation(async (key) => {
@@ -76,10 +77,16 @@ describe('DictService', () => {
       // The stored copy comes slowly (a file plug-in to load on a cold start).
       await new Promise((resolve) => setTimeout(resolve, 20));
       sentBeforeRead = server.sent.length === 1;
-      return read(key);
+      const text = await read(key);
+      if (key === 'dictMap') readDone = true;
+      return text;
     });
     await DictService.init();
     expect(readStarted).toBe(true);
+    // The server's tables are in: the start goes on without the slow stored copy, which arriving later changes nothing.
+    expect(readDone).toBe(false);
+    expect(texts(DictService.getByType('t'))).toEqual(['new']);
+    await vi.waitFor(() => expect(readDone).toBe(true));
     expect(sentBeforeRead).toBe(true);
     expect(texts(DictService.getByType('t'))).toEqual(['new']);
   });

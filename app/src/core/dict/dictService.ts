@@ -31,11 +31,13 @@ function readSort(v: unknown): number {
 }
 
 const _cache = new Map<string, DictItem[]>();
+// Set once the server's tables are in: a stored copy read after them is older and is not applied.
+let fromServer = false;
 
 async function _loadFromLocal(): Promise<void> {
   try {
     const text = await StorageService.getString(DICT_KEY);
-    if (text === null) return;
+    if (text === null || fromServer) return;
     const stored = parseJson(text);
     if (!isJsonMap(stored)) return;
     for (const [type, list] of Object.entries(stored)) {
@@ -59,8 +61,9 @@ async function _fetch(): Promise<JsonMap | null> {
   }
 }
 
-function _apply(res: JsonMap | null): void {
-  if (res === null) return;
+/** True once every table of the answer is in. */
+function _apply(res: JsonMap | null): boolean {
+  if (res === null) return false;
   try {
     const data = isJsonMap(res.data) ? res.data : {};
     _cache.clear();
@@ -70,9 +73,12 @@ function _apply(res: JsonMap | null): void {
       items.sort((a, b) => a.sort - b.sort);
       _cache.set(type, items);
     }
+    fromServer = true;
     void _saveToLocal();
+    return true;
   } catch {
     // the types read before the failure stay; the stored copy is kept
+    return false;
   }
 }
 
@@ -90,8 +96,9 @@ export const DictService = {
   async init(): Promise<void> {
     // The request goes out at once, beside the read of the stored copy; the server's tables still win over it.
     const answer = _fetch();
-    await _loadFromLocal();
-    _apply(await answer);
+    const local = _loadFromLocal();
+    // With the server's tables in, the start does not wait for the stored copy (a slow file on a cold start).
+    if (!_apply(await answer)) await local;
   },
 
   /** The entries of one table in sort order; an empty list for a type the server did not send. */
