@@ -61,7 +61,7 @@ describe('HomePage', () => {
     renderPage(<HomePage />, { path: '/home' });
 
     await waitFor(() => expect(get).toHaveBeenCalledWith('/public/data_adv/findListByCid', { cid: '1' }));
-    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    expect(await screen.findByTestId('app-loading')).toBeTruthy();
     answer(bannersAnswer(BANNERS));
 
     expect(await shownPictures()).toEqual([
@@ -89,6 +89,8 @@ describe('HomePage', () => {
     get.mockResolvedValueOnce(bannersAnswer(BANNERS.slice(2, 3)));
     renderPage(<HomePage />, { path: '/home' });
     expect(await shownPictures()).toEqual(['/miravo/static/pictures/adv/2/研学.svg']);
+    // The pull is drawn after the first paint, its code fetched then.
+    await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
 
     get.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     pull();

@@ -2,8 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
 import { AppCarousel } from '../../../components/AppCarousel';
 import { AppEmptyWidget } from '../../../components/AppEmptyWidget';
-import { AppLoadingWidget } from '../../../components/AppLoadingWidget';
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../../components/ionicParts';
+import type { RefresherCustomEvent } from '../../../components/ionicParts';
 import { UrlParamsParser } from '../../../components/UrlParamsParser';
 import { useWhenIdle } from '../../../components/useWhenIdle';
 import { type AdvItem, BANNER_CID, useBanners } from '../../../core/banners/banners';
@@ -15,6 +14,11 @@ const HOME_BANNER_CID = BANNER_CID.home;
 // The sections are drawn after the banner: their code is not among what the first paint waits for.
 const loadSections = () => import('../components/HomeSections').then((m) => ({ default: m.HomeSections }));
 const HomeSections = lazy(loadSections);
+// Drawn after the first paint (the pull) or only while the banners load: kept out of what the first paint waits for.
+const HomeRefresher = lazy(() => import('../components/HomeRefresher'));
+const AppLoadingWidget = lazy(() =>
+  import('../../../components/AppLoadingWidget').then((m) => ({ default: m.AppLoadingWidget })),
+);
 const SECTIONS_WAIT_MS = 3000;
 
 /** The home tab: the home banners, each opening the screen its link names. */
@@ -51,7 +55,9 @@ export default function HomePage() {
   if (loading) {
     body = (
       <div className="home-page__centre">
-        <AppLoadingWidget />
+        <Suspense fallback={null}>
+          <AppLoadingWidget />
+        </Suspense>
       </div>
     );
   } else if (banners.length === 0) {
@@ -69,9 +75,9 @@ export default function HomePage() {
     body = (
       <>
         {pullable && (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <Suspense fallback={null}>
+            <HomeRefresher onRefresh={onRefresh} />
+          </Suspense>
         )}
         {/* The sections wait for the first banner picture: on a slow network theirs would compete with it. */}
         <div onLoad={() => setBannerDrawn(true)} onError={() => setBannerDrawn(true)}>
