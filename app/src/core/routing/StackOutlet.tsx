@@ -25,10 +25,8 @@ import {
   type EntryHandle,
   type StackSnapshot,
   type StackStore,
-  setScreenCode,
 } from './navigation';
 import type { NavLocation } from './navStack';
-import type { LazyPage } from './routeTypes';
 
 defineRouterOutlet();
 
@@ -274,14 +272,6 @@ function StackOutletImpl({ routes, notFound }: { routes: readonly OutletRoute[];
   useLayoutEffect(() => {
     store.apply(action, location);
   }, [store, action, location]);
-
-  useLayoutEffect(() => {
-    setScreenCode((path) => {
-      const page = matchRoute(routes, path.split('?')[0] ?? path)?.page as Partial<LazyPage> | undefined;
-      return page?.preload && page.isLoaded && !page.isLoaded() ? page.preload() : null;
-    });
-    return () => setScreenCode(null);
-  }, [routes]);
 
   const snap = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
 

@@ -58,5 +58,5 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
     const [ready] = useState(() => loaded);
     return createElement(ready ?? Lazy);
   }
-  return Object.assign(Page, { preload: once, isLoaded: () => loaded !== null });
+  return Object.assign(Page, { preload: once });
 }

@@ -2,7 +2,6 @@ import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred } from '../../test/api';
 import { AppMemoryRouter } from './AppRouter';
 import { MainShell } from './MainShell';
 import {
@@ -285,57 +284,5 @@ describe('the document title', () => {
       await settled();
       await waitFor(() => expect([step, document.title]).toEqual([step, title]));
     }
-  });
-});
-
-describe('a screen whose code is still on its way', () => {
-  function lateScreen(name: string) {
-    const code = deferred<void>();
-    let loaded = false;
-    const late = Object.assign(() => <Probe name={name} />, {
-      preload: () =>
-        code.promise.then(() => {
-          loaded = true;
-        }),
-      isLoaded: () => loaded,
-    }) as unknown as LazyPage;
-    return { page: late, arrive: () => act(async () => code.resolve()) };
-  }
-
-  function open(detail: LazyPage) {
-    const table: AppRoute[] = [
-      { path: '/home', page: page('home') },
-      { path: '/shop/goods/detail', page: detail },
-    ];
-    return render(
-      <IonApp>
-        <AppMemoryRouter initialEntries={['/home']}>
-          <NavigationBinder />
-          <MainShell routes={table} />
-        </AppMemoryRouter>
-      </IonApp>,
-    );
-  }
-
-  it('opens once its code is in, and a back pressed meanwhile comes after it', async () => {
-    const detail = lateScreen('detail');
-    open(detail.page);
-    await settled();
-    act(() => push('/shop/goods/detail?id=1'));
-    act(() => pop());
-    expect(currentLocation().path).toBe('/home');
-    expect(log.filter((l) => l.startsWith('mount detail'))).toEqual([]);
-    await detail.arrive();
-    await waitFor(() => expect(log.filter((l) => l.startsWith('popped'))).toHaveLength(1));
-    expect(currentLocation().path).toBe('/home');
-    await settled();
-  });
-
-  it('opens after a short wait when its code does not come', async () => {
-    open(lateScreen('detail').page);
-    await settled();
-    act(() => push('/shop/goods/detail?id=2'));
-    expect(currentLocation().path).toBe('/home');
-    await waitFor(() => expect(currentLocation().path).toBe('/shop/goods/detail'));
   });
 });

@@ -168,40 +168,7 @@ let routerLocation: { pathname: string; search: string; state?: unknown } = { pa
 // Calls made before the router is ready (a deep link handled at start) run once it is.
 const beforeReady: Call[] = [];
 
-/** The code of the screen at a path while it is still to be fetched; set by the outlet, which holds the routes. */
-let screenCode: ((path: string) => Promise<unknown> | null) | null = null;
-
-export function setScreenCode(lookup: ((path: string) => Promise<unknown> | null) | null): void {
-  screenCode = lookup;
-}
-
-// A screen whose code is not here yet suspends once mounted, and the framework then holds its reveal back for about a
-// third of a second: its code is fetched first, for a short while at most, so the screen is drawn directly.
-const CODE_WAIT_MS = 300;
-let held = 0;
-let heldCalls: Promise<void> = Promise.resolve();
-const ignore = () => undefined;
-
 function run(call: Call): void {
-  const code = call.kind === 'pop' || !navigateFn ? null : (screenCode?.(call.path) ?? null);
-  if (!code && held === 0) {
-    runNow(call);
-    return;
-  }
-  // Calls keep their order: a back pressed meanwhile goes after the screen it leaves.
-  held++;
-  const ready = code
-    ? Promise.race([code.then(ignore, ignore), new Promise((resolve) => setTimeout(resolve, CODE_WAIT_MS))])
-    : null;
-  heldCalls = heldCalls
-    .then(() => ready)
-    .then(() => {
-      held--;
-      runNow(call);
-    });
-}
-
-function runNow(call: Call): void {
   if (!navigateFn) {
     beforeReady.push(call);
     return;
@@ -230,7 +197,7 @@ export function NavigationBinder(): null {
     const bound: Navigate = (to, options) =>
       typeof to === 'number' ? navigateRef.current(to) : navigateRef.current(to, options);
     navigateFn = bound;
-    for (const call of beforeReady.splice(0)) runNow(call);
+    for (const call of beforeReady.splice(0)) run(call);
     return () => {
       if (navigateFn === bound) navigateFn = null;
     };

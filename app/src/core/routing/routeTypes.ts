@@ -6,7 +6,7 @@ export type RouteInputs = {
   payload?: boolean;
 };
 
-export type LazyPage = ComponentType & { preload: () => Promise<unknown>; isLoaded?: () => boolean };
+export type LazyPage = ComponentType & { preload: () => Promise<unknown> };
 
 export type AppRoute = {
   path: string;
